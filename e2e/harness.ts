@@ -1,0 +1,82 @@
+// Browser end-to-end harness: the web export served by the local course site in test mode, driven
+// in headless Chromium (the system's browser, found on PATH or through CHROMIUM_PATH).
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startSite, type RunningSite } from '../site/src/server.ts';
+import { SiteControl } from '../site/testing/control.ts';
+
+export const ROOT = path.resolve(import.meta.dirname, '..');
+export const E2E_PORT = Number(process.env.E2E_PORT ?? 18787);
+export const STATIC_DIR = path.join(ROOT, 'dist-e2e');
+export const ARTIFACTS = path.join(ROOT, 'e2e-artifacts');
+
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
+}
+
+export interface E2E {
+  site: RunningSite;
+  control: SiteControl;
+  browser: Browser;
+  newPage(): Promise<{ context: BrowserContext; page: Page }>;
+  close(): Promise<void>;
+}
+
+export async function startE2E(): Promise<E2E> {
+  if (!existsSync(path.join(STATIC_DIR, 'index.html'))) {
+    throw new Error(`No web export in ${STATIC_DIR}: run "npm run e2e" (it builds one).`);
+  }
+  const site = await startSite({ port: E2E_PORT, testMode: true, staticDir: STATIC_DIR, quiet: true });
+  const control = new SiteControl(site.url);
+  const args = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+  const contexts: BrowserContext[] = [];
+  return {
+    site,
+    control,
+    browser,
+    async newPage() {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      contexts.push(context);
+      const page = await context.newPage();
+      return { context, page };
+    },
+    async close() {
+      for (const c of contexts) await c.close().catch(() => undefined);
+      await browser.close();
+      await site.close();
+    },
+  };
+}
+
+/** The app's browser test hook (present in end-to-end builds only). */
+export interface AppHook {
+  getState(): Record<string, any>;
+  dispatch(action: unknown): unknown;
+  actions: Record<string, (...args: any[]) => unknown>;
+  flush(): Promise<void>;
+}
+
+export async function appState(page: Page): Promise<Record<string, any>> {
+  return page.evaluate(() => (window as unknown as { __tolvani: AppHook }).__tolvani.getState());
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const file = path.join(ARTIFACTS, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}

@@ -1,0 +1,16 @@
+// Builds the web export for browser tests (test hook on, pointed at the local course site on the
+// test port) and runs every e2e/*.e2e.ts file, one at a time against one site.
+import { readdirSync } from 'node:fs';
+import { run } from './run.mjs';
+
+const port = process.env.E2E_PORT ?? '18787';
+const only = process.argv.slice(2);
+
+await run('web export for browser tests', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e', '--clear'], {
+  env: { EXPO_PUBLIC_SITE_URL: `http://127.0.0.1:${port}`, EXPO_PUBLIC_E2E: '1', CI: '1' },
+});
+
+const files = only.length > 0 ? only : readdirSync('e2e').filter((f) => f.endsWith('.e2e.ts')).map((f) => `e2e/${f}`);
+await run('browser end-to-end tests', 'node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+  env: { E2E_PORT: port },
+});

@@ -1,0 +1,48 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { Platform, StatusBar } from 'react-native';
+import { Provider } from 'react-redux';
+import { NavigationContainer } from '@react-navigation/native';
+import type { AppStore } from '../store/instance';
+import type { Persistor } from '../store/persistence';
+import { ReadBackGate } from '../store/ReadBackGate';
+import { navigationRef } from '../navigation/service';
+import { linking } from '../navigation/linking';
+import { App } from '../navigation/App';
+import { OfflineStatus } from '../offline/OfflineStatus';
+import { NotificationModal } from '../components/NotificationModal';
+import { AlertHost } from './AlertHost';
+
+export interface AppRootProps {
+  store: AppStore;
+  persistor: Persistor;
+  startupHook(): Promise<void>;
+  /** Starts the first-mount step; given the setter of the permission sheet's visibility. */
+  firstMount(setPermissionSheetVisible: (visible: boolean) => void): void;
+}
+
+export function AppRoot({ store, persistor, startupHook, firstMount }: AppRootProps) {
+  const [isVisible, setIsVisible] = useState(false);
+  const showSheet = useCallback((visible: boolean) => {
+    if (visible) setIsVisible(true);
+  }, []);
+
+  useEffect(() => {
+    firstMount(showSheet);
+    // once per process: the root component is never unmounted
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <Provider store={store}>
+      <ReadBackGate persistor={persistor} onReadBack={startupHook}>
+        <NavigationContainer ref={navigationRef} linking={linking}>
+          <StatusBar translucent backgroundColor="rgba(255,255,255,0.1)" barStyle="dark-content" />
+          <OfflineStatus />
+          <App />
+          <NotificationModal isVisible={isVisible} />
+        </NavigationContainer>
+      </ReadBackGate>
+      {Platform.OS === 'web' ? <AlertHost /> : null}
+    </Provider>
+  );
+}

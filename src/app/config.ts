@@ -1,0 +1,21 @@
+// Compiled-in settings, read from the build environment (EXPO_PUBLIC_* are inlined by the bundler).
+
+function withoutTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+/** The course site every request goes to; the local course site by default. */
+export const SITE_URL: string = withoutTrailingSlash(process.env.EXPO_PUBLIC_SITE_URL || 'http://localhost:8787');
+
+/** One line under the password-reset form. */
+export const COPYRIGHTS: string =
+  process.env.EXPO_PUBLIC_COPYRIGHTS || '© 2026 Tolvani Learning. All rights reserved.';
+
+/** Over-the-air update deployment keys; empty means the build's default deployment. */
+export const CODE_PUSH: { ios: string; android: string } = {
+  ios: process.env.EXPO_PUBLIC_CODE_PUSH_IOS ?? '',
+  android: process.env.EXPO_PUBLIC_CODE_PUSH_ANDROID ?? '',
+};
+
+/** Browser end-to-end builds expose a small test hook on `window`; never on in a release build. */
+export const E2E_HOOKS: boolean = process.env.EXPO_PUBLIC_E2E === '1';

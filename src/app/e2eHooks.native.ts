@@ -1,0 +1,2 @@
+// Native builds have no browser test hook.
+export function installE2EHooks(_context: unknown): void {}

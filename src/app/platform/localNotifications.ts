@@ -1,0 +1,57 @@
+// The browser build keeps local notifications in the page: enough for the app's flows and for
+// browser tests, which read what was shown and press it.
+import type {
+  LocalNotificationContent,
+  LocalNotificationsFacility,
+  NotificationEvent,
+} from './localNotifications.types';
+
+export { isAuthorized } from './localNotifications.types';
+export type { PermissionStatus, NotificationEvent } from './localNotifications.types';
+
+interface Shown extends LocalNotificationContent {
+  id: string;
+}
+
+let nextId = 1;
+let badge = 0;
+const shown: Shown[] = [];
+const foreground = new Set<(event: NotificationEvent) => void>();
+
+export const localNotifications: LocalNotificationsFacility = {
+  requestPermission: async () => 'authorized' as const,
+  createChannel: async () => undefined,
+  async display(content) {
+    const id = `local-${nextId++}`;
+    shown.push({ ...content, id });
+    return id;
+  },
+  async cancel(id) {
+    const at = shown.findIndex((n) => n.id === id);
+    if (at >= 0) shown.splice(at, 1);
+  },
+  getBadgeCount: async () => badge,
+  async setBadgeCount(count) {
+    badge = Math.max(0, count);
+  },
+  async incrementBadgeCount(by) {
+    badge += by;
+  },
+  async decrementBadgeCount(by) {
+    badge = Math.max(0, badge - by);
+  },
+  onForegroundEvent(listener) {
+    foreground.add(listener);
+    return () => {
+      foreground.delete(listener);
+    };
+  },
+  onBackgroundEvent: () => undefined,
+};
+
+export const webNotificationCentre = {
+  shown: (): readonly Shown[] => shown,
+  press(id: string): void {
+    for (const listener of [...foreground]) listener({ type: 'press', notificationId: id });
+  },
+};

@@ -1,0 +1,33 @@
+import {
+  getInitialNotification,
+  getMessaging,
+  getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  registerDeviceForRemoteMessages,
+  setBackgroundMessageHandler,
+  unregisterDeviceForRemoteMessages,
+  type RemoteMessage,
+} from '@react-native-firebase/messaging';
+import type { PushFacility, PushMessage } from './push.types';
+
+function toMessage(message: RemoteMessage): PushMessage {
+  return {
+    messageId: message.messageId,
+    notification: { title: message.notification?.title, body: message.notification?.body },
+    data: message.data,
+  };
+}
+
+export const push: PushFacility = {
+  registerDevice: () => registerDeviceForRemoteMessages(getMessaging()),
+  unregisterDevice: () => unregisterDeviceForRemoteMessages(getMessaging()),
+  getToken: () => getToken(getMessaging()),
+  onMessage: (listener) => onMessage(getMessaging(), async (m) => listener(toMessage(m))),
+  onNotificationOpenedApp: (listener) => onNotificationOpenedApp(getMessaging(), (m) => listener(toMessage(m))),
+  getInitialNotification: async () => {
+    const m = await getInitialNotification(getMessaging());
+    return m ? toMessage(m) : null;
+  },
+  setBackgroundMessageHandler: (handler) => setBackgroundMessageHandler(getMessaging(), (m) => handler(toMessage(m))),
+};

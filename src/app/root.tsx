@@ -1,0 +1,62 @@
+// The root module: creates the one store and gives the platform the root component.
+import React from 'react';
+import { Platform } from 'react-native';
+import { configStore } from '../store/configStore';
+import { EventBus } from './events';
+import { CODE_PUSH, E2E_HOOKS } from './config';
+import { updates, splash } from './platform/updates';
+import { network } from './platform/network';
+import { localNotifications } from './platform/localNotifications';
+import { setToken } from '../api/config';
+import { OfflineSyncService } from '../offline/OfflineSyncService';
+import { registerFCMToken } from '../utils/fcmToken';
+import { subscribeForegroundHandlers } from '../utils/pushNotifications';
+import { navigate } from '../navigation/service';
+import { fetchNotifications, runFirstMountStep, runStartupHook } from './startup';
+import { AppRoot } from './AppRoot';
+import { installE2EHooks } from './e2eHooks';
+
+export const { store, persistor } = configStore();
+
+splash.keepVisible();
+
+// Until the HTTP client lands, there is no notifications request to make.
+const getNotifications = async (_params: { per_page: number; page: number }): Promise<unknown> => undefined;
+
+const loadNotifications = () => fetchNotifications({ store, setToken, getNotifications });
+
+const startupHook = () =>
+  runStartupHook({
+    store,
+    network,
+    setToken,
+    syncUserProgress: () => OfflineSyncService.syncUserProgress(),
+  });
+
+const firstMount = (setPermissionSheetVisible: (visible: boolean) => void) => {
+  void runFirstMountStep({
+    updates,
+    splash,
+    deploymentKey: Platform.OS === 'ios' ? CODE_PUSH.ios : CODE_PUSH.android,
+    requestPermission: () => localNotifications.requestPermission(),
+    setPermissionSheetVisible,
+    registerFCMToken,
+    subscribePushHandlers: () =>
+      subscribeForegroundHandlers({
+        emitNotificationReceived: () => EventBus.emit('notificationReceived'),
+        openNotifications: () => navigate('NotificationsScreen'),
+      }),
+    fetchNotifications: loadNotifications,
+    onNotificationReceived: (listener) => {
+      EventBus.on('notificationReceived', listener);
+    },
+  });
+};
+
+function MyApp() {
+  return <AppRoot store={store} persistor={persistor} startupHook={startupHook} firstMount={firstMount} />;
+}
+
+if (E2E_HOOKS) installE2EHooks({ store, persistor });
+
+export default updates.wrapRoot(MyApp);

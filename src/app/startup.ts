@@ -1,0 +1,118 @@
+// The two start-up sequences of the root component: the read-back gate's hook and the first-mount
+// step. Both take their collaborators as arguments so their order can be checked with fakes.
+import type { NetworkFacility } from './platform/network';
+import type { UpdatesFacility, SplashFacility } from './platform/updates.types';
+import type { PermissionStatus } from './platform/localNotifications.types';
+import { isAuthorized } from './platform/localNotifications.types';
+import type { AppStore } from '../store/instance';
+import { saveStatusNetwork } from '../store/actions/network';
+import { saveNotifications } from '../store/actions/notifications';
+import { setOfflineMode } from '../offline/offlineCourseActions';
+import type { ServerRecord } from '../store/types';
+
+export const SPLASH_DELAY_MS = 1000;
+export const NOTIFICATIONS_PER_PAGE = 20;
+
+export interface StartupHookDeps {
+  store: AppStore;
+  network: NetworkFacility;
+  setToken(token: string | null): void;
+  syncUserProgress(): Promise<void>;
+}
+
+function hasToken(store: AppStore): boolean {
+  return !!store.getState().user.token;
+}
+
+/** Runs once after the read-back, before any screen renders; the gate waits for it. */
+export async function runStartupHook(deps: StartupHookDeps): Promise<void> {
+  const { store } = deps;
+  deps.network.subscribe((report) => {
+    void (async () => {
+      try {
+        store.dispatch(saveStatusNetwork(report.isConnected));
+        store.dispatch(setOfflineMode(!report.isConnected));
+        if (report.isConnected === true && hasToken(store)) await deps.syncUserProgress();
+      } catch {
+        // a failed report never stops the app
+      }
+    })();
+  });
+
+  try {
+    const token = store.getState().user.token;
+    if (token) {
+      deps.setToken(token);
+      const current = await deps.network.current();
+      if (current.isConnected === true) await deps.syncUserProgress();
+    }
+  } catch {
+    // the app starts whatever the progress pull does
+  }
+}
+
+export interface FetchNotificationsDeps {
+  store: AppStore;
+  setToken(token: string | null): void;
+  getNotifications(params: { per_page: number; page: number }): Promise<unknown>;
+}
+
+export async function fetchNotifications(deps: FetchNotificationsDeps): Promise<void> {
+  const token = deps.store.getState().user.token;
+  if (!token) return;
+  deps.setToken(token);
+  try {
+    const reply = await deps.getNotifications({ per_page: NOTIFICATIONS_PER_PAGE, page: 1 });
+    if (!reply || typeof reply !== 'object' || (reply as { success?: unknown }).success !== true) return;
+    const data = (reply as { data?: { notifications?: unknown } }).data;
+    const list = Array.isArray(data?.notifications) ? (data.notifications as ServerRecord[]) : [];
+    deps.store.dispatch(saveNotifications(list));
+  } catch {
+    // a failed fetch leaves the list as it was
+  }
+}
+
+export interface FirstMountDeps {
+  updates: UpdatesFacility;
+  splash: SplashFacility;
+  deploymentKey: string;
+  requestPermission(): Promise<PermissionStatus>;
+  setPermissionSheetVisible(visible: boolean): void;
+  registerFCMToken(): Promise<void>;
+  subscribePushHandlers(): void;
+  fetchNotifications(): Promise<void>;
+  onNotificationReceived(listener: () => void): void;
+  setTimer?: (fn: () => void, ms: number) => void;
+}
+
+export async function runFirstMountStep(deps: FirstMountDeps): Promise<void> {
+  const setTimer = deps.setTimer ?? ((fn, ms) => setTimeout(fn, ms));
+  try {
+    await deps.updates.sync(deps.deploymentKey);
+  } catch {
+    // a failed update check is ignored
+  }
+  // Hidden after the check returns either way: the rest of start-up goes on behind it.
+  setTimer(() => deps.splash.hide(), SPLASH_DELAY_MS);
+
+  try {
+    const status = await deps.requestPermission();
+    if (!isAuthorized(status)) deps.setPermissionSheetVisible(true);
+  } catch {
+    deps.setPermissionSheetVisible(true);
+  }
+  try {
+    await deps.registerFCMToken();
+  } catch {
+    // registration never reports failures
+  }
+  try {
+    deps.subscribePushHandlers();
+  } catch {
+    // push may be unavailable on this device
+  }
+  void deps.fetchNotifications();
+  deps.onNotificationReceived(() => {
+    void deps.fetchNotifications();
+  });
+}

@@ -1,0 +1,277 @@
+import { configStore } from '../configStore';
+import * as actions from '../actions';
+import { ActionTypes } from '../actionTypes';
+import { SAVED_SLICES } from '../types';
+import { entryKey, TOKEN_KEY } from '../persistence';
+import { setOfflineMode } from '../../offline/offlineCourseActions';
+import { memoryDevice } from './memoryPlatform';
+import type { Action } from '../action';
+
+const START = Date.UTC(2026, 0, 1, 8, 0, 0);
+const SEVEN_DAYS = 604800000;
+
+async function launch(device = memoryDevice(), now = START) {
+  const { store, persistor } = configStore({ storage: device.storage, secureStore: device.secureStore, now, throttleMs: 0 });
+  await persistor.ready;
+  return { store, persistor, device };
+}
+
+describe('first launch', () => {
+  it('holds every start value', async () => {
+    const { store } = await launch();
+    expect(store.getState()).toEqual({
+      user: { token: null, info: null, recentSearch: [], overview: null, fcmToken: null },
+      common: { loading: false },
+      network: { connection: true },
+      course: { data: null },
+      wishlist: { data: [] },
+      notifications: { enable: true, timeShowPopup: START + SEVEN_DAYS, list: [], lastID: 0 },
+      language: { language: 'fr' },
+      offlineCourses: {
+        courses: {},
+        lessons: {},
+        quizzes: {},
+        progress: {},
+        markedForSync: [],
+        syncStatus: 'idle',
+        lastSyncTime: null,
+        isOfflineMode: false,
+        metadata: { totalCourses: 0, syncedCourses: 0, storageUsed: 0 },
+        syncErrors: [],
+      },
+    });
+  });
+
+  it('writes nothing before a saved slice changes', async () => {
+    const { persistor, device } = await launch();
+    await persistor.flush();
+    expect(device.entries.size).toBe(0);
+  });
+});
+
+describe('reducers', () => {
+  const cases: Array<[string, Action, (s: any) => unknown, unknown]> = [
+    ['saveUserToken', actions.saveUserToken('jwt'), (s) => s.user.token, 'jwt'],
+    ['setUser', actions.setUser({ id: 3 }), (s) => s.user.info, { id: 3 }],
+    ['setRecentSearch', actions.setRecentSearch(['a', 'b']), (s) => s.user.recentSearch, ['a', 'b']],
+    ['setOverview', actions.setOverview(42), (s) => s.user.overview, 42],
+    ['setFCMToken', actions.setFCMToken('dev'), (s) => s.user.fcmToken, 'dev'],
+    ['setLoading', actions.setLoading(true), (s) => s.common.loading, true],
+    ['setLoading default', actions.setLoading(), (s) => s.common.loading, true],
+    ['saveStatusNetwork()', actions.saveStatusNetwork(), (s) => s.network.connection, true],
+    ['saveStatusNetwork(false)', actions.saveStatusNetwork(false), (s) => s.network.connection, false],
+    ['saveStatusNetwork(null)', actions.saveStatusNetwork(null), (s) => s.network.connection, null],
+    ['saveCourse', actions.saveCourse({ id: 7 }), (s) => s.course.data, { id: 7 }],
+    ['saveDataWishlist', actions.saveDataWishlist([{ id: 1 }]), (s) => s.wishlist.data, [{ id: 1 }]],
+    ['saveNotifications', actions.saveNotifications([{ notification_id: 9 }]), (s) => s.notifications.list, [{ notification_id: 9 }]],
+    ['setTimeShowPopup', actions.setTimeShowPopup(5), (s) => s.notifications.timeShowPopup, 5],
+    ['setEnableNotifications', actions.setEnableNotifications(false), (s) => s.notifications.enable, false],
+    ['setLastIDNotifications', actions.setLastIDNotifications(12), (s) => s.notifications.lastID, 12],
+    ['setLanguage', actions.setLanguage('pt'), (s) => s.language.language, 'pt'],
+    ['setOfflineMode', setOfflineMode(true), (s) => s.offlineCourses.isOfflineMode, true],
+  ];
+
+  it.each(cases)('%s sets its one field', async (_name, action, read, expected) => {
+    const { store } = await launch();
+    store.dispatch(action);
+    expect(read(store.getState())).toEqual(expected);
+  });
+
+  it('gives back the very same slice record for an action of another slice', async () => {
+    const { store } = await launch();
+    const before = store.getState();
+    store.dispatch(actions.setLanguage('en'));
+    const after = store.getState();
+    for (const slice of ['user', 'common', 'network', 'course', 'wishlist', 'notifications', 'offlineCourses'] as const) {
+      expect(after[slice]).toBe(before[slice]);
+    }
+  });
+
+  it('setUser with nothing leaves the token', async () => {
+    const { store } = await launch();
+    store.dispatch(actions.saveUserToken('jwt'));
+    store.dispatch(actions.setUser());
+    expect(store.getState().user).toMatchObject({ token: 'jwt', info: null });
+  });
+
+  it('resets notifications to the start record of the launch, not of the reset', async () => {
+    jest.useFakeTimers({ now: START });
+    try {
+      const { store } = await launch();
+      store.dispatch(actions.saveNotifications([{ notification_id: 1 }]));
+      store.dispatch(actions.setLastIDNotifications(1));
+      jest.setSystemTime(START + 2 * 3600 * 1000);
+      store.dispatch(actions.resetNotifications());
+      expect(store.getState().notifications).toEqual({ enable: true, timeShowPopup: START + SEVEN_DAYS, list: [], lastID: 0 });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('loading worker', () => {
+  it.each([
+    [[true], true],
+    [[true, true, false], false],
+    [[false, true], true],
+  ])('requests %j leave the overlay %s', async (requests, shown) => {
+    const { store } = await launch();
+    for (const flag of requests) store.dispatch(actions.showLoading(flag));
+    expect(store.getState().common.loading).toBe(shown);
+  });
+
+  it('turns a request into setLoading right after the request itself', async () => {
+    const { store } = await launch();
+    const seen: string[] = [];
+    store.subscribe(() => seen.push(String(store.getState().common.loading)));
+    store.dispatch(actions.showLoading(true));
+    expect(seen).toEqual(['false', 'true']);
+  });
+});
+
+describe('persistence', () => {
+  it('restores saved slices and starts common, network and course afresh', async () => {
+    const first = await launch();
+    first.store.dispatch(actions.saveDataWishlist([{ id: 5 }]));
+    first.store.dispatch(actions.setLanguage('es'));
+    first.store.dispatch(actions.setLoading(true));
+    first.store.dispatch(actions.saveStatusNetwork(false));
+    first.store.dispatch(actions.saveCourse({ id: 5 }));
+    await first.persistor.flush();
+
+    const { store } = await launch(first.device);
+    expect(store.getState().wishlist.data).toEqual([{ id: 5 }]);
+    expect(store.getState().language.language).toBe('es');
+    expect(store.getState().common.loading).toBe(false);
+    expect(store.getState().network.connection).toBe(true);
+    expect(store.getState().course.data).toBeNull();
+  });
+
+  it('keeps start values for slices and fields the saved copy lacks', async () => {
+    const device = memoryDevice();
+    device.entries.set(entryKey('notifications'), JSON.stringify({ format: 1, data: { enable: false, list: [{ notification_id: 3 }] } }));
+    const { store } = await launch(device);
+    expect(store.getState().notifications).toEqual({
+      enable: false,
+      list: [{ notification_id: 3 }],
+      timeShowPopup: START + SEVEN_DAYS,
+      lastID: 0,
+    });
+    expect(store.getState().offlineCourses.courses).toEqual({});
+  });
+
+  it('restores a mid-run sync status as written', async () => {
+    const device = memoryDevice();
+    device.entries.set(entryKey('offlineCourses'), JSON.stringify({ format: 1, data: { syncStatus: 'syncing' } }));
+    const { store } = await launch(device);
+    expect(store.getState().offlineCourses.syncStatus).toBe('syncing');
+  });
+
+  it.each([
+    ['not JSON', '{"format":1,"data":'],
+    ['a list', '[1,2]'],
+    ['a text', '"hello"'],
+    ['null', 'null'],
+  ])('starts with start values when an entry is %s', async (_label, text) => {
+    const device = memoryDevice();
+    for (const slice of SAVED_SLICES) device.entries.set(entryKey(slice), text);
+    const { store } = await launch(device);
+    expect(store.getState().language.language).toBe('fr');
+    expect(store.getState().user.token).toBeNull();
+  });
+
+  it('starts with start values when the device store cannot be read, and keeps the copy', async () => {
+    const device = memoryDevice();
+    device.entries.set(entryKey('language'), JSON.stringify({ format: 1, data: { language: 'pt' } }));
+    const broken = { ...device.storage, getItem: async () => Promise.reject(new Error('disk error')) };
+    const { store, persistor } = configStore({ storage: broken, secureStore: device.secureStore, now: START, throttleMs: 0 });
+    await persistor.ready;
+    expect(store.getState().language.language).toBe('fr');
+    store.dispatch(actions.saveDataWishlist([{ id: 1 }]));
+    await persistor.flush();
+    // only the slice the learner changed is written; the unread copy of the others stays
+    expect(JSON.parse(device.entries.get(entryKey('language'))!).data.language).toBe('pt');
+  });
+
+  it('ignores saved fields of the wrong kind', async () => {
+    const device = memoryDevice();
+    device.entries.set(entryKey('user'), JSON.stringify({ format: 1, data: { recentSearch: 'oops', overview: 4 } }));
+    device.entries.set(entryKey('wishlist'), JSON.stringify({ format: 1, data: { data: { not: 'a list' } } }));
+    const { store } = await launch(device);
+    expect(store.getState().user.recentSearch).toEqual([]);
+    expect(store.getState().user.overview).toBe(4);
+    expect(store.getState().wishlist.data).toEqual([]);
+  });
+
+  it('waits for a slow read-back instead of overwriting the copy with start values', async () => {
+    const device = memoryDevice();
+    device.entries.set(entryKey('language'), JSON.stringify({ format: 1, data: { language: 'en' } }));
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const slow = { ...device.storage, getItem: async (key: string) => (await gate, device.storage.getItem(key)) };
+    const { store, persistor } = configStore({ storage: slow, secureStore: device.secureStore, now: START, throttleMs: 0 });
+    store.dispatch(actions.setFCMToken('early'));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(persistor.isReady()).toBe(false);
+    expect(JSON.parse(device.entries.get(entryKey('language'))!).data.language).toBe('en');
+    release();
+    await persistor.ready;
+    expect(store.getState().language.language).toBe('en');
+  });
+});
+
+describe('the sign-in token', () => {
+  const tokenReply = { token: 'jwt-123', user_id: 8, user_login: 'demo', user_email: 'demo@example.test' };
+
+  async function signedIn() {
+    const first = await launch();
+    first.store.dispatch(actions.saveUserToken(tokenReply.token));
+    first.store.dispatch(actions.setUser(tokenReply));
+    await first.persistor.flush();
+    return first;
+  }
+
+  it('is kept in the secure store and nowhere in the saved entry', async () => {
+    const { device } = await signedIn();
+    expect(device.secrets.get(TOKEN_KEY)).toBe('jwt-123');
+    for (const text of device.entries.values()) expect(text).not.toContain('jwt-123');
+  });
+
+  it('comes back into the user slice and the token reply before the first request', async () => {
+    const { device } = await signedIn();
+    const { store } = await launch(device);
+    expect(store.getState().user.token).toBe('jwt-123');
+    expect(store.getState().user.info).toEqual(tokenReply);
+  });
+
+  it('leaves a learner record without a token field as it was', async () => {
+    const first = await launch();
+    first.store.dispatch(actions.saveUserToken('jwt-9'));
+    first.store.dispatch(actions.setUser({ id: 8, name: 'Demo' }));
+    await first.persistor.flush();
+    const { store } = await launch(first.device);
+    expect(store.getState().user.info).toEqual({ id: 8, name: 'Demo' });
+  });
+
+  it('is removed from the secure store at sign-out', async () => {
+    const { store, persistor, device } = await signedIn();
+    store.dispatch(actions.saveUserToken(null));
+    store.dispatch(actions.setUser(null));
+    await persistor.flush();
+    expect(device.secrets.has(TOKEN_KEY)).toBe(false);
+    const next = await launch(device);
+    expect(next.store.getState().user.token).toBeNull();
+  });
+
+  it('is not restored from a secure store that outlived the saved copy', async () => {
+    const device = memoryDevice();
+    device.secrets.set(TOKEN_KEY, 'left-from-an-old-install');
+    const { store } = await launch(device);
+    expect(store.getState().user.token).toBeNull();
+  });
+});
+
+it('names every action type after itself', () => {
+  for (const [name, text] of Object.entries(ActionTypes)) expect(text).toBe(name);
+  expect(Object.keys(ActionTypes)).toHaveLength(27);
+});

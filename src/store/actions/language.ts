@@ -1,0 +1,3 @@
+import { ActionTypes } from '../actionTypes';
+
+export const setLanguage = (language: string) => ({ type: ActionTypes.SAVE_LANGUAGE, language });

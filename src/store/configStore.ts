@@ -1,0 +1,37 @@
+import { configureStore, Tuple } from '@reduxjs/toolkit';
+import createSagaMiddleware from 'redux-saga';
+import { kvStorage } from '../app/platform/kvStorage';
+import { secureStore } from '../app/platform/secureStore';
+import type { KeyValueStorage } from '../app/platform/kvStorage.types';
+import type { SecureStoreFacility } from '../app/platform/secureStore.types';
+import { tronLog } from '../utils/log';
+import { createPersistor, type Persistor } from './persistence';
+import { createRootReducer } from './rootReducer';
+import { rootSaga } from './sagas';
+import { setStoreInstance, type AppStore } from './instance';
+
+export interface ConfigStoreOptions {
+  storage?: KeyValueStorage;
+  secureStore?: SecureStoreFacility;
+  /** The process start time that the notifications start record is built from. */
+  now?: number;
+  throttleMs?: number;
+}
+
+export function configStore(options: ConfigStoreOptions = {}): { store: AppStore; persistor: Persistor } {
+  const sagaMiddleware = createSagaMiddleware();
+  const store = configureStore({
+    reducer: createRootReducer(options.now ?? Date.now()),
+    middleware: () => new Tuple(sagaMiddleware),
+    devTools: false,
+  }) as unknown as AppStore;
+  sagaMiddleware.run(rootSaga);
+  setStoreInstance(store);
+  const persistor = createPersistor(store, {
+    storage: options.storage ?? kvStorage,
+    secureStore: options.secureStore ?? secureStore,
+    throttleMs: options.throttleMs,
+    onError: tronLog,
+  });
+  return { store, persistor };
+}

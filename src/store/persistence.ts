@@ -1,0 +1,170 @@
+// The saved copy: one logical entry "root", laid out as one stored entry per saved slice so a
+// change writes only the slices it touched. The sign-in token never enters it: it lives in the
+// platform's secure store and is put back into the user slice on read-back.
+import type { Store } from 'redux';
+import type { KeyValueStorage } from '../app/platform/kvStorage.types';
+import type { SecureStoreFacility } from '../app/platform/secureStore.types';
+import { REHYDRATE, type RehydrateAction } from './rootReducer';
+import { SAVED_SLICES, type AppState, type SavedSlice, type UserState } from './types';
+
+export const PERSIST_KEY = 'root';
+export const TOKEN_KEY = 'tolvani.signInToken';
+const FORMAT = 1;
+
+interface SliceEntry {
+  format: number;
+  data: unknown;
+  /** For the user slice: where the token was before it was taken out. */
+  token?: { inState: boolean; inInfo: boolean };
+}
+
+export function entryKey(slice: SavedSlice): string {
+  return `${PERSIST_KEY}.${slice}`;
+}
+
+export interface Persistor {
+  /** Settles once the saved slices are back in the store (with start values if unreadable). */
+  readonly ready: Promise<void>;
+  isReady(): boolean;
+  /** Writes pending changes now. */
+  flush(): Promise<void>;
+}
+
+export interface PersistenceOptions {
+  storage: KeyValueStorage;
+  secureStore: SecureStoreFacility;
+  /** Minimum time between two writes. */
+  throttleMs?: number;
+  onError?: (label: string, error: unknown) => void;
+}
+
+function withoutToken(user: UserState): SliceEntry {
+  const info = user.info;
+  const inInfo = !!info && typeof info === 'object' && 'token' in info;
+  const data: Record<string, unknown> = { ...user, token: null };
+  if (inInfo && info) {
+    const { token: _dropped, ...rest } = info;
+    data.info = rest;
+  }
+  return { format: FORMAT, data, token: { inState: !!user.token, inInfo } };
+}
+
+function serialize(slice: SavedSlice, state: AppState): string {
+  const entry: SliceEntry = slice === 'user' ? withoutToken(state.user) : { format: FORMAT, data: state[slice] };
+  return JSON.stringify(entry);
+}
+
+function parseEntry(text: string | null): SliceEntry | undefined {
+  if (text == null) return undefined;
+  try {
+    const entry = JSON.parse(text) as SliceEntry;
+    return entry && typeof entry === 'object' && 'data' in entry ? entry : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+async function readSlices(
+  options: PersistenceOptions,
+): Promise<RehydrateAction['restored']> {
+  const restored: RehydrateAction['restored'] = {};
+  const texts = await Promise.all(
+    SAVED_SLICES.map((slice) => options.storage.getItem(entryKey(slice)).catch((error: unknown) => {
+      options.onError?.('persist read', error);
+      return null;
+    })),
+  );
+  SAVED_SLICES.forEach((slice, i) => {
+    const entry = parseEntry(texts[i] ?? null);
+    if (entry && entry.data && typeof entry.data === 'object' && !Array.isArray(entry.data)) {
+      restored[slice] = entry.data as Record<string, unknown>;
+    }
+  });
+
+  const userEntry = parseEntry(texts[SAVED_SLICES.indexOf('user')] ?? null);
+  const user = restored.user;
+  if (user && userEntry?.token?.inState) {
+    const token = await options.secureStore.getItem(TOKEN_KEY).catch(() => null);
+    if (token) {
+      user.token = token;
+      if (userEntry.token.inInfo && user.info && typeof user.info === 'object') {
+        user.info = { ...(user.info as Record<string, unknown>), token };
+      }
+    }
+  }
+  return restored;
+}
+
+export function createPersistor(store: Store<AppState>, options: PersistenceOptions): Persistor {
+  const throttleMs = options.throttleMs ?? 1000;
+  let ready = false;
+  let written: Partial<Record<SavedSlice, unknown>> = {};
+  let writtenToken: string | null = null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let lastWrite = 0;
+  let writing: Promise<void> = Promise.resolve();
+
+  function changedSlices(state: AppState): SavedSlice[] {
+    return SAVED_SLICES.filter((slice) => written[slice] !== state[slice]);
+  }
+
+  async function write(): Promise<void> {
+    timer = undefined;
+    lastWrite = Date.now();
+    const state = store.getState();
+    const changed = changedSlices(state);
+    if (changed.length === 0) return;
+    const token = state.user.token || null;
+    if (token !== writtenToken) {
+      // The secret first: a saved user slice must never claim a token the secure store lacks.
+      if (token) await options.secureStore.setItem(TOKEN_KEY, token);
+      else await options.secureStore.deleteItem(TOKEN_KEY);
+      writtenToken = token;
+    }
+    const entries = changed.map((slice) => [entryKey(slice), serialize(slice, state)] as const);
+    await options.storage.setItems(entries);
+    for (const slice of changed) written = { ...written, [slice]: state[slice] };
+  }
+
+  function queueWrite(): Promise<void> {
+    writing = writing.then(write).catch((error: unknown) => options.onError?.('persist write', error));
+    return writing;
+  }
+
+  function schedule(): void {
+    if (!ready || timer) return;
+    if (changedSlices(store.getState()).length === 0) return;
+    const wait = Math.max(0, lastWrite + throttleMs - Date.now());
+    timer = setTimeout(() => {
+      void queueWrite();
+    }, wait);
+  }
+
+  const readyPromise = readSlices(options)
+    .catch((error: unknown) => {
+      options.onError?.('persist read', error);
+      return {};
+    })
+    .then((restored) => {
+      store.dispatch({ type: REHYDRATE, restored } satisfies RehydrateAction as never);
+      // Nothing is written until a slice changes: a copy that could not be read this time is
+      // not replaced by start values unless the learner's own actions replace it.
+      const state = store.getState();
+      for (const slice of SAVED_SLICES) written = { ...written, [slice]: state[slice] };
+      writtenToken = state.user.token || null;
+      ready = true;
+      store.subscribe(schedule);
+      schedule();
+    });
+
+  return {
+    ready: readyPromise,
+    isReady: () => ready,
+    async flush() {
+      await readyPromise;
+      if (timer) clearTimeout(timer);
+      timer = undefined;
+      await queueWrite();
+    },
+  };
+}

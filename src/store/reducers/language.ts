@@ -1,0 +1,9 @@
+import { ActionTypes } from '../actionTypes';
+import type { Action } from '../action';
+import type { LanguageState } from '../types';
+
+export const initialLanguageState: LanguageState = { language: 'fr' };
+
+export function languageReducer(state: LanguageState = initialLanguageState, action: Action): LanguageState {
+  return action.type === ActionTypes.SAVE_LANGUAGE ? { ...state, language: action.language } : state;
+}

@@ -1,0 +1,9 @@
+import { ActionTypes } from '../actionTypes';
+import type { Action } from '../action';
+import type { NetworkState } from '../types';
+
+export const initialNetworkState: NetworkState = { connection: true };
+
+export function networkReducer(state: NetworkState = initialNetworkState, action: Action): NetworkState {
+  return action.type === ActionTypes.NETWORK_STATUS ? { ...state, connection: action.connection } : state;
+}

@@ -1,0 +1,25 @@
+import { ActionTypes } from '../actionTypes';
+import type { Action } from '../action';
+import { SEVEN_DAYS_MS, type NotificationsState } from '../types';
+
+/** The start record is built once per process; a reset returns that same record. */
+export function createNotificationsReducer(startTime: number) {
+  const initial: NotificationsState = { enable: true, timeShowPopup: startTime + SEVEN_DAYS_MS, list: [], lastID: 0 };
+
+  return function notificationsReducer(state: NotificationsState = initial, action: Action): NotificationsState {
+    switch (action.type) {
+      case ActionTypes.SAVE_NOTIFICATIONS:
+        return { ...state, list: action.list };
+      case ActionTypes.SET_TIME_SHOW_POPUP:
+        return { ...state, timeShowPopup: action.timeShowPopup };
+      case ActionTypes.SET_ENABLE_NOTIFICATIONS:
+        return { ...state, enable: action.enable };
+      case ActionTypes.SET_LAST_ID_NOTIFICATIONS:
+        return { ...state, lastID: action.lastID };
+      case ActionTypes.RESET_NOTIFICATIONS:
+        return initial;
+      default:
+        return state;
+    }
+  };
+}

@@ -1,0 +1,172 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { startSite } from '../src/server.ts';
+import { Q, startTestSite, type TestSite } from './helpers.ts';
+
+let t: TestSite;
+let token: string;
+before(async () => {
+  t = await startTestSite();
+});
+after(() => t.close());
+beforeEach(async () => {
+  await t.control.reset();
+  token = await t.signIn();
+  await t.control.clearRequests();
+});
+
+const inWishlist = async (id: number): Promise<string> =>
+  (await t.call('GET', `${Q}/wishlist/course/${id}?v=1`, { token })).body.data.in_wishlist;
+
+describe('fault switches', () => {
+  it('delay: answers after the delay and still performs the operation', async () => {
+    await t.control.fault(`POST ${Q}/wishlist/toggle`, { kind: 'delay', ms: 300 });
+    const started = Date.now();
+    const reply = await t.call('POST', `${Q}/wishlist/toggle`, { token, body: { id: 101 } });
+    assert.ok(Date.now() - started >= 290);
+    assert.equal(reply.body.status, 'success');
+    assert.equal(await inWishlist(101), 'yes');
+  });
+
+  it('hang: holds the request until reset, which releases it without performing it', async () => {
+    await t.control.fault(`POST ${Q}/wishlist/toggle`, { kind: 'hang' });
+    let settled = false;
+    const pending = t.call('POST', `${Q}/wishlist/toggle`, { token, body: { id: 101 } }).finally(() => {
+      settled = true;
+    });
+    await new Promise((r) => setTimeout(r, 200));
+    assert.equal(settled, false);
+    await t.control.reset();
+    const reply = await pending;
+    assert.equal(reply.status, 503);
+    token = await t.signIn();
+    assert.equal(await inWishlist(101), 'no');
+  });
+
+  it('401: answers 401 with a JSON body and leaves the data alone', async () => {
+    await t.control.fault(`POST ${Q}/wishlist/toggle`, { kind: '401' });
+    const reply = await t.call('POST', `${Q}/wishlist/toggle`, { token, body: { id: 101 } });
+    assert.equal(reply.status, 401);
+    assert.equal(typeof reply.body.code, 'string');
+    await t.control.clearFaults();
+    assert.equal(await inWishlist(101), 'no');
+  });
+
+  it('notJson: answers 200 with a body that is not JSON', async () => {
+    await t.control.fault(`GET ${Q}/courses/:id`, { kind: 'notJson' });
+    const reply = await t.call('GET', `${Q}/courses/101?v=1`);
+    assert.equal(reply.status, 200);
+    assert.equal(reply.body, undefined);
+    assert.ok(reply.text.length > 0);
+  });
+
+  it('drop: closes the connection without an answer', async () => {
+    await t.control.fault(`GET ${Q}/courses`, { kind: 'drop' });
+    await assert.rejects(t.call('GET', `${Q}/courses?v=1`));
+  });
+
+  const refusals: Array<[string, string, Record<string, unknown>, (body: Record<string, any>) => boolean]> = [
+    ['POST', `${Q}/token`, { username: 'demo', password: 'x' }, (b) => typeof b.token === 'string'],
+    ['POST', `${Q}/courses/enroll`, { id: 104 }, (b) => b.status === 'success'],
+    ['GET', '/wp-json/quorvin/notifications/v1/notifications', {}, (b) => b.success === true],
+    ['POST', `${Q}/quiz/start`, { id: 1003 }, (b) => b.status === 'success' || b.success === true],
+    ['POST', `${Q}/users/change-password`, { old_password: 'a', new_password: 'b' }, (b) => b.code === 'success'],
+    ['POST', `${Q}/quiz/check_answer`, { id: 1003, question_id: 5000, answered: ['o1'] }, (b) => b.code !== 'cannot_check_answer'],
+    ['POST', `${Q}/assignments/start/`, { id: 1006 }, (b) => b.data?.status === 200],
+    ['GET', `${Q}/assignments/1006`, {}, (b) => !('code' in b)],
+  ];
+  for (const [method, path, body, succeeded] of refusals) {
+    it(`refuse: ${method} ${path} answers 200 without its success marker`, async () => {
+      await t.control.fault(`${method} ${path}`, { kind: 'refuse' });
+      const reply = await t.call(method, method === 'GET' ? `${path}?v=1` : path, { token, body: method === 'GET' ? undefined : body });
+      assert.equal(reply.status, 200);
+      assert.equal(succeeded(reply.body), false, reply.text);
+      assert.equal(typeof reply.body.message, 'string');
+    });
+  }
+
+  it('times: a counted fault is used up, the newest matching fault wins, clearFaults ends them all', async () => {
+    await t.control.fault(`GET ${Q}/courses/:id`, { kind: 'notJson' });
+    await t.control.fault(`GET ${Q}/courses/:id`, { kind: '401' }, 2);
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await t.call('GET', `${Q}/courses/101?v=1`)).status);
+    assert.deepEqual(statuses, [401, 401, 200]);
+    assert.equal((await t.call('GET', `${Q}/courses/101?v=1`)).body, undefined);
+    await t.control.clearFaults();
+    assert.equal((await t.call('GET', `${Q}/courses/101?v=1`)).body.id, 101);
+  });
+
+  it('matches a plain path as a prefix for any method, and a :param path segment by segment', async () => {
+    await t.control.fault('/wp-json/quorvin/v1/quiz', { kind: '401' });
+    assert.equal((await t.call('GET', `${Q}/quiz/1003?v=1`, { token })).status, 401);
+    assert.equal((await t.call('POST', `${Q}/quiz/start`, { token, body: { id: 1003 } })).status, 401);
+    assert.equal((await t.call('GET', `${Q}/quizzes?v=1`)).status, 404);
+    await t.control.clearFaults();
+    await t.control.fault(`GET ${Q}/courses/:id`, { kind: '401' });
+    assert.equal((await t.call('GET', `${Q}/courses?v=1`)).status, 200);
+  });
+
+  it('refuses a malformed fault request', async () => {
+    await assert.rejects(t.control.fault('GET /x', { kind: 'explode' } as never), /400/);
+    await assert.rejects(t.control.fault('no-slash', { kind: '401' }), /400/);
+  });
+});
+
+describe('request log and reset', () => {
+  it('logs method, path, query in order, headers and the parsed body; not static files nor controls', async () => {
+    await t.call('GET', `${Q}/courses?page=2&per_page=10&search=a%26b%3Dc%20d&v=7`, { token });
+    await t.call('POST', `${Q}/wishlist/toggle`, { token, body: { id: 102 } });
+    await fetch(`${t.base}/some/page`);
+    const log = await t.control.requests();
+    assert.equal(log.length, 2);
+    const [get, post] = log as [(typeof log)[number], (typeof log)[number]];
+    assert.deepEqual(get.query, [['page', '2'], ['per_page', '10'], ['search', 'a&b=c d'], ['v', '7']]);
+    assert.equal(get.headers.authorization, `Bearer ${token}`);
+    assert.equal(get.body, undefined);
+    assert.deepEqual([post.method, post.path, post.body], ['POST', `${Q}/wishlist/toggle`, { id: 102 }]);
+    assert.equal((await t.control.requests({ method: 'post' })).length, 1);
+    assert.equal((await t.control.requests({ path: /courses/ })).length, 1);
+  });
+
+  it('logs multipart parts in order, files by name, type and size', async () => {
+    const form = new FormData();
+    form.append('action', 'save');
+    form.append('id', '1006');
+    form.append('file[]', new Blob(['hello'], { type: 'text/plain' }), 'a.txt');
+    form.append('note', 'n');
+    await t.call('POST', `${Q}/assignments/submit/`, { token, form });
+    const [entry] = await t.control.requests({ path: `${Q}/assignments/submit/` });
+    assert.deepEqual(entry?.parts, [
+      { name: 'action', value: 'save' },
+      { name: 'id', value: '1006' },
+      { name: 'file[]', filename: 'a.txt', contentType: 'text/plain', size: 5 },
+      { name: 'note', value: 'n' },
+    ]);
+  });
+
+  it('reset brings back the seed and clears the log', async () => {
+    await t.call('POST', `${Q}/wishlist/toggle`, { token, body: { id: 101 } });
+    assert.equal(await inWishlist(101), 'yes');
+    await t.control.reset();
+    assert.deepEqual(await t.control.requests(), []);
+    token = await t.signIn();
+    assert.equal(await inWishlist(101), 'no');
+  });
+});
+
+describe('test controls are off', () => {
+  for (const [name, opts] of [
+    ['without test mode', { testMode: false, host: '127.0.0.1' }],
+    ['on an address that is not loopback', { testMode: true, host: '0.0.0.0' }],
+  ] as const) {
+    it(name, async () => {
+      const site = await startSite({ ...opts, port: 0, quiet: true });
+      try {
+        const reply = await fetch(`http://127.0.0.1:${site.port}/__test/reset`, { method: 'POST' });
+        assert.equal(reply.status, 404);
+      } finally {
+        await site.close();
+      }
+    });
+  }
+});

@@ -1,10 +1,158 @@
-// Stand-in until the HTTP layer lands: start-up only needs to hand it the bearer token.
-let bearer: string | null = null;
+// The only code that sends requests to the site: the shared header set with the bearer token,
+// query building, reply handling, the sign-out on 401 and the time-out race.
+import { SITE_URL } from '../app/config';
+import { showAlert } from '../app/platform/alert';
+import { navigate } from '../navigation/service';
+import { saveUserToken, setOverview, setUser } from '../store/actions/user';
+import { getStore } from '../store/instance';
+// Not the utils index: it gathers the push-token module, which calls back into this layer.
+import { tronLog } from '../utils/log';
+import { multipart } from './multipart';
+import type { HeaderSet, MultipartForm } from './multipart.types';
 
-export function setToken(token: string | null | undefined): void {
-  bearer = token || null;
+export type { FilePart, FormValue, HeaderSet, MultipartForm } from './multipart.types';
+
+export const REQUEST_TIMEOUT_MS = 15000;
+// Uploads run under the loading overlay, which takes every touch: a stalled one must end too.
+export const MULTIPART_TIMEOUT_MS = 120000;
+const CACHE_BUST_LIMIT = 999999999;
+
+export type QueryScalar = string | number | boolean | null | undefined;
+export type QueryValue = QueryScalar | readonly QueryScalar[];
+export type QueryParams = Readonly<Record<string, QueryValue>>;
+export type JsonBody = Readonly<Record<string, unknown>>;
+
+let headers: HeaderSet = Object.freeze({ Accept: 'application/json', 'Content-Type': 'application/json' });
+
+// A request already sent holds the set it was sent with, so the set is swapped, never edited.
+function replaceHeader(name: string, value?: string): void {
+  const next: Record<string, string> = { ...headers };
+  if (value === undefined) delete next[name];
+  else next[name] = value;
+  headers = Object.freeze(next);
 }
 
-export function currentToken(): string | null {
-  return bearer;
+export function setToken(token?: string | null): void {
+  replaceHeader('Authorization', token ? `Bearer ${token}` : undefined);
 }
+
+export function setClientLocale(locale = 'fr'): void {
+  replaceHeader('x-client-locale', locale);
+}
+
+export function getApiUrl(): string {
+  return SITE_URL;
+}
+
+function queryText(value: QueryValue): string {
+  if (Array.isArray(value)) return value.map((item: QueryScalar) => (item == null ? '' : String(item))).join(',');
+  return value == null ? '' : String(value);
+}
+
+/** "?key=value&..." in field order, or nothing for a record without fields. */
+export function buildQuery(params: QueryParams): string {
+  const fields = Object.entries(params)
+    // an undefined field is an absent one, not the text "undefined"
+    .filter(([, value]) => value !== undefined)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(queryText(value))}`);
+  return fields.length > 0 ? `?${fields.join('&')}` : '';
+}
+
+/** An id as one path segment; "", "." and ".." would name another route. */
+export function pathSegment(id: string | number): string {
+  const text = String(id);
+  if (text === '' || text === '.' || text === '..') throw new TypeError('Not an id for a path');
+  return encodeURIComponent(text);
+}
+
+let loginAlertShowing = false;
+
+function signOutOnRejectedToken(): void {
+  const store = getStore();
+  store.dispatch(saveUserToken(null));
+  store.dispatch(setUser(null));
+  store.dispatch(setOverview(null));
+  // the site refused this token: sending it again would only earn more 401s
+  replaceHeader('Authorization');
+  // overlapping 401s sign out once in effect, so they share one alert
+  if (loginAlertShowing) return;
+  loginAlertShowing = true;
+  const closed = () => {
+    loginAlertShowing = false;
+  };
+  showAlert('Not logged in', 'Please login to continue.', [
+    { text: 'Cancel', style: 'cancel', onPress: closed },
+    {
+      text: 'Login',
+      onPress: () => {
+        closed();
+        navigate('LoginScreen');
+      },
+    },
+  ]);
+}
+
+async function handleReply(response: Response): Promise<unknown> {
+  let value: unknown;
+  try {
+    value = JSON.parse(await response.text());
+  } catch {
+    tronLog('onResponseError', response);
+    return null;
+  }
+  if (response.status === 401) {
+    signOutOnRejectedToken();
+    return null;
+  }
+  return value;
+}
+
+async function send(method: string, path: string, sent: HeaderSet, body?: BodyInit): Promise<unknown> {
+  const response = await fetch(SITE_URL + path, { method, headers: sent, body });
+  return handleReply(response);
+}
+
+// Nothing is cancelled: a late reply still goes through its handling (a late 401 signs out),
+// but neither it nor a late failure reaches the caller.
+function race(request: Promise<unknown>, ms: number): Promise<unknown> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), ms);
+  });
+  return Promise.race([request, timeout]).finally(() => clearTimeout(timer));
+}
+
+export function get(path: string, params: QueryParams = {}, cacheBust = true): Promise<unknown> {
+  const query = cacheBust ? { ...params, v: Math.floor(Math.random() * CACHE_BUST_LIMIT) } : { ...params };
+  return race(send('GET', path + buildQuery(query), headers), REQUEST_TIMEOUT_MS);
+}
+
+export function post(path: string, body: JsonBody = {}): Promise<unknown> {
+  return race(send('POST', path, headers, JSON.stringify(body)), REQUEST_TIMEOUT_MS);
+}
+
+export function put(path: string, body: JsonBody = {}): Promise<unknown> {
+  return race(send('PUT', path, headers, JSON.stringify(body)), REQUEST_TIMEOUT_MS);
+}
+
+function del(path: string, params: QueryParams = {}): Promise<unknown> {
+  return race(send('DELETE', path + buildQuery(params), headers), REQUEST_TIMEOUT_MS);
+}
+export { del as delete };
+
+export function multipartPost(path: string, form: MultipartForm = []): Promise<unknown> {
+  const sent = multipart.headers(headers);
+  const request = multipart.encode(form).then((body) => send('POST', path, sent, body));
+  return race(request, MULTIPART_TIMEOUT_MS);
+}
+
+export const config = {
+  get,
+  post,
+  put,
+  delete: del,
+  multipartPost,
+  setToken,
+  setClientLocale,
+  getApiUrl,
+};

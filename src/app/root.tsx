@@ -8,6 +8,7 @@ import { updates, splash } from './platform/updates';
 import { network } from './platform/network';
 import { localNotifications } from './platform/localNotifications';
 import { setToken } from '../api/config';
+import { Client } from '../api';
 import { OfflineSyncService } from '../offline/OfflineSyncService';
 import { registerFCMToken } from '../utils/fcmToken';
 import { subscribeForegroundHandlers } from '../utils/pushNotifications';
@@ -20,8 +21,7 @@ export const { store, persistor } = configStore();
 
 splash.keepVisible();
 
-// Until the HTTP client lands, there is no notifications request to make.
-const getNotifications = async (_params: { per_page: number; page: number }): Promise<unknown> => undefined;
+const getNotifications = (params: { per_page: number; page: number }) => Client.getNotifications(params);
 
 const loadNotifications = () => fetchNotifications({ store, setToken, getNotifications });
 

@@ -5,7 +5,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['node_modules/**', 'dist/**', 'dist-e2e/**', 'coverage/**', '.expo/**', 'e2e-artifacts/**', 'bench-results/**'] },
+  { ignores: ['node_modules/**', 'dist/**', 'dist-e2e*/**', 'coverage/**', '.expo/**', 'e2e-artifacts/**', 'bench-results/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -26,6 +26,27 @@ export default tseslint.config(
     files: ['**/*.test.{ts,tsx}', 'jest/**/*.ts', 'e2e/**/*.ts', 'site/test/**/*.ts'],
     languageOptions: { globals: { ...globals.jest } },
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
+  {
+    // Texts never scale with the device's font-size setting: every text and text field goes
+    // through the app's wrappers, which are the only files that may use the raw controls (tests
+    // may, to look at what the wrappers render).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/components/Text.tsx', 'src/components/TextInput.tsx', 'src/**/__tests__/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: "Import Text from 'src/components/Text' and TextInput from 'src/components/TextInput'.",
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['**/*.{js,mjs,cjs}'],

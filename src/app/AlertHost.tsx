@@ -1,6 +1,7 @@
 // Draws the browser build's alerts: title, message and the buttons in the order given.
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../components/Text';
 import { alertQueue, type QueuedAlert } from './platform/alertQueue';
 
 export function AlertHost() {

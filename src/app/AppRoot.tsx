@@ -11,6 +11,7 @@ import { App } from '../navigation/App';
 import { OfflineStatus } from '../offline/OfflineStatus';
 import { NotificationModal } from '../components/NotificationModal';
 import { AlertHost } from './AlertHost';
+import { useAppFonts } from '../assets/fonts';
 
 export interface AppRootProps {
   store: AppStore;
@@ -32,15 +33,20 @@ export function AppRoot({ store, persistor, startupHook, firstMount }: AppRootPr
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // No screen before the app's fonts are there (or have failed and fallen back).
+  const fontsReady = useAppFonts();
+
   return (
     <Provider store={store}>
       <ReadBackGate persistor={persistor} onReadBack={startupHook}>
-        <NavigationContainer ref={navigationRef} linking={linking}>
-          <StatusBar translucent backgroundColor="rgba(255,255,255,0.1)" barStyle="dark-content" />
-          <OfflineStatus />
-          <App />
-          <NotificationModal isVisible={isVisible} />
-        </NavigationContainer>
+        {fontsReady ? (
+          <NavigationContainer ref={navigationRef} linking={linking}>
+            <StatusBar translucent backgroundColor="rgba(255,255,255,0.1)" barStyle="dark-content" />
+            <OfflineStatus />
+            <App />
+            <NotificationModal isVisible={isVisible} />
+          </NavigationContainer>
+        ) : null}
       </ReadBackGate>
       {Platform.OS === 'web' ? <AlertHost /> : null}
     </Provider>

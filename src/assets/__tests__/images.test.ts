@@ -1,0 +1,49 @@
+// Every picture of the inventory is in `Images` under its key, at its listed path, as a real PNG;
+// icons are dark on a transparent ground so that views can tint them.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import inventory from './imageInventory.json';
+import { Images } from '../images';
+
+// pngjs ships without type declarations
+const { PNG } = require('pngjs') as { PNG: { sync: { read(file: Buffer): { width: number; height: number; data: Buffer } } } };
+
+const ASSETS = path.resolve(__dirname, '..');
+// Under Jest every picture module is the number 1, so the paths are read from the table's source.
+const required = new Map(
+  [...readFileSync(path.join(ASSETS, 'images.ts'), 'utf8').matchAll(/^\s+(\w+): require\('\.\/img\/([^']+)'\),$/gm)].map(
+    (m) => [m[1]!, m[2]!],
+  ),
+);
+const ICON_FILES = ['icon/', 'icon-tab/icon-', 'icon-'];
+// the logos, the default avatar and the active-tab marker keep their colours
+const UNTINTED = new Set(['iconDefaultUser', 'iconTabActive', 'LogoSchool', 'iconHome']);
+
+describe('Images', () => {
+  it('holds exactly the keys of the inventory, each with a picture', () => {
+    expect(Object.keys(Images).sort()).toEqual(inventory.map((entry) => entry.key).sort());
+    for (const key of Object.keys(Images) as (keyof typeof Images)[]) expect([key, Images[key]]).toEqual([key, expect.anything()]);
+  });
+
+  it.each(inventory.map((entry) => [entry.key, entry.file]))('%s is the PNG src/assets/img/%s', (key, file) => {
+    expect(required.get(key)).toBe(file);
+    const png = PNG.sync.read(readFileSync(path.join(ASSETS, 'img', file)));
+    expect(png.width).toBeGreaterThan(0);
+    expect(png.height).toBeGreaterThan(0);
+  });
+
+  it.each(
+    inventory
+      .filter((entry) => ICON_FILES.some((prefix) => entry.file.startsWith(prefix)) && !UNTINTED.has(entry.key))
+      .map((entry) => [entry.key, entry.file]),
+  )('icon %s is dark on transparent', (_key, file) => {
+    const { data } = PNG.sync.read(readFileSync(path.join(ASSETS, 'img', file)));
+    let clear = 0;
+    let light = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      if (data[i + 3]! < 8) clear++;
+      else if (data[i]! + data[i + 1]! + data[i + 2]! > 3 * 96) light++;
+    }
+    expect({ someClear: clear > data.length / 16, light }).toEqual({ someClear: true, light: 0 });
+  });
+});

@@ -1,0 +1,26 @@
+// Opens an address from the site (a link in course content, an instructor's social page, a
+// notification's source, an attachment) in the system browser. Only web addresses are opened:
+// javascript:, file:, intent: and app schemes could run code or reach into the device or the app.
+import { Linking } from 'react-native';
+
+// the scheme, then a host; what follows the host cannot change the scheme
+const WEB_ADDRESS = /^https?:\/\/[^/?#\\\s]+/i;
+
+/** The address as it would be opened, or null when it is not an http or https address. */
+export function webAddress(url: unknown): string | null {
+  if (typeof url !== 'string') return null;
+  const address = url.trim();
+  return WEB_ADDRESS.test(address) ? address : null;
+}
+
+/** Resolves to whether the system browser was asked to open the address. */
+export async function openExternalUrl(url: unknown): Promise<boolean> {
+  const address = webAddress(url);
+  if (!address) return false;
+  try {
+    await Linking.openURL(address);
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -1,9 +1,13 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
+import type { RootRouteName, RootStackParamList } from './routes';
 
-export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-/** Navigation for code outside screens: does nothing until the container is ready. */
-export function navigate(name: string, params?: object): void {
+/**
+ * Navigation for code outside screens (the 401 alert, notification taps). Before the container is
+ * ready it does nothing: there is nothing to open a route in yet, and a call is not kept for later.
+ */
+export function navigate<Name extends RootRouteName>(name: Name, params?: RootStackParamList[Name]): void {
   if (!navigationRef.isReady()) return;
-  navigationRef.navigate(name, params);
+  (navigationRef.navigate as (name: string, params?: object) => void)(name, params ?? undefined);
 }

@@ -1,0 +1,52 @@
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { screenshot, startE2E, type AppHook, type E2E } from './harness.ts';
+
+type Hook = AppHook & { currentRoute(): { name: string; params?: Record<string, unknown> } | null };
+
+let e2e: E2E;
+before(async () => {
+  e2e = await startE2E();
+});
+after(async () => {
+  await e2e?.close();
+});
+
+function currentRoute(page: Page) {
+  return page.evaluate(() => (window as unknown as { __tolvani: Hook }).__tolvani.currentRoute());
+}
+
+const links: Array<[string, string, Record<string, unknown> | undefined]> = [
+  ['/courses/42', 'CoursesDetailsScreen', { id: '42' }],
+  ['/settings', 'ParentSettingsScreen', undefined],
+  ['/my-courses', 'YourCoursesScreen', undefined],
+  ['/notifications', 'NotificationsScreen', undefined],
+  ['/wishlist', 'Wishlist', undefined],
+];
+
+for (const [path, route, params] of links) {
+  test(`the browser URL ${path} opens ${route}`, async () => {
+    const { page } = await e2e.newPage();
+    await page.goto(new URL(path, e2e.site.url).href);
+    await page.getByTestId(`screen-${route}`).first().waitFor();
+    const shown = await currentRoute(page);
+    assert.equal(shown?.name, route);
+    assert.deepEqual(shown?.params, params);
+    assert.equal(new URL(page.url()).pathname, path);
+    await screenshot(page, `link${path.replaceAll('/', '-')}`);
+  });
+}
+
+test('the tab bar switches tabs and the address follows', async () => {
+  const { page } = await e2e.newPage();
+  await page.goto(e2e.site.url);
+  await page.getByTestId('screen-HomeScreen').waitFor();
+  await page.getByTestId('tab-Courses').click();
+  await page.getByTestId('screen-Courses').waitFor();
+  assert.equal(new URL(page.url()).pathname, '/courses');
+  await page.getByTestId('tab-ProfileStackScreen').click();
+  await page.getByTestId('screen-ProfileScreen').waitFor();
+  assert.equal(new URL(page.url()).pathname, '/profile');
+  await screenshot(page, 'tabs-profile');
+});

@@ -1,0 +1,57 @@
+// Which component draws each leaf route. A route whose screen is not built yet shows the
+// placeholder; a screen that lands replaces its placeholder here.
+import type { ComponentType } from 'react';
+import { Login } from '../screens/auth/Login';
+import { CoursesDetails } from '../screens/catalogue/CoursesDetails';
+import { Learning } from '../screens/learning/Learning';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import type {
+  ProfileRouteName,
+  ProfileScreenProps,
+  RootRouteName,
+  RootScreenProps,
+  SettingsRouteName,
+  SettingsScreenProps,
+  TabRouteName,
+  TabScreenProps,
+} from './routes';
+
+type NestedRoot = 'HomeTabScreen' | 'SettingsScreen';
+
+export const rootScreens: { [Name in Exclude<RootRouteName, NestedRoot>]: ComponentType<RootScreenProps<Name>> } = {
+  LoginScreen: Login,
+  RegisterScreen: PlaceholderScreen,
+  ForgotScreen: PlaceholderScreen,
+  YourOrderScreen: PlaceholderScreen,
+  YourCoursesScreen: PlaceholderScreen,
+  CoursesSearchScreen: PlaceholderScreen,
+  CoursesDetailsScreen: CoursesDetails,
+  LearningScreen: Learning,
+  FinishLearningScreen: PlaceholderScreen,
+  InstructorScreen: PlaceholderScreen,
+  NotificationsScreen: PlaceholderScreen,
+  ReviewsScreen: PlaceholderScreen,
+  FrenchDocumentScreen: PlaceholderScreen,
+};
+
+export const tabScreens: { [Name in Exclude<TabRouteName, 'ProfileStackScreen'>]: ComponentType<TabScreenProps<Name>> } = {
+  HomeScreen: PlaceholderScreen,
+  Courses: PlaceholderScreen,
+  MyCourse: PlaceholderScreen,
+  Wishlist: PlaceholderScreen,
+};
+
+export const profileScreens: { [Name in ProfileRouteName]: ComponentType<ProfileScreenProps<Name>> } = {
+  ProfileScreen: PlaceholderScreen,
+  YourOrderScreen: PlaceholderScreen,
+  YourCoursesScreen: PlaceholderScreen,
+};
+
+export const settingsScreens: { [Name in SettingsRouteName]: ComponentType<SettingsScreenProps<Name>> } = {
+  ParentSettingsScreen: PlaceholderScreen,
+  GeneralScreen: PlaceholderScreen,
+  OfflineManagerScreen: PlaceholderScreen,
+  PasswordScreen: PlaceholderScreen,
+  DeleteAccountScreen: PlaceholderScreen,
+  LanguageScreen: PlaceholderScreen,
+};

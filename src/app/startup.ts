@@ -17,6 +17,8 @@ export interface StartupHookDeps {
   store: AppStore;
   network: NetworkFacility;
   setToken(token: string | null): void;
+  /** A download run cut off by the app's end is not running any more. */
+  settleInterruptedRun?(): void;
   syncUserProgress(): Promise<void>;
 }
 
@@ -27,6 +29,7 @@ function hasToken(store: AppStore): boolean {
 /** Runs once after the read-back, before any screen renders; the gate waits for it. */
 export async function runStartupHook(deps: StartupHookDeps): Promise<void> {
   const { store } = deps;
+  deps.settleInterruptedRun?.();
   deps.network.subscribe((report) => {
     void (async () => {
       try {

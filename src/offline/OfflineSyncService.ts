@@ -1,10 +1,277 @@
-// Stand-in until the download service lands: start-up only needs its progress pull.
-export interface ProgressPuller {
-  syncUserProgress(): Promise<void>;
+// The download service: stores courses with their lessons and quizzes, pulls the learner's
+// progress (after sending what was written offline), and measures the stored copy.
+import { Client } from '../api';
+import { getStore, type AppStore } from '../store/instance';
+import type { ServerRecord } from '../store/types';
+import { tronLog } from '../utils/log';
+import { currentLearnerId } from './learner';
+import {
+  recordOfflineSyncError,
+  saveOfflineCourse,
+  saveOfflineCoursesMetadata,
+  saveOfflineLessonContent,
+  saveOfflineQuizContent,
+  setOfflineSyncStatus,
+  syncOfflineCourses,
+  updateOfflineCoursesProgress,
+} from './offlineCourseActions';
+import {
+  idKey,
+  isRecord,
+  isRecordOf,
+  type ItemId,
+  type StoredCourse,
+  type StoredItem,
+  type SyncError,
+} from './offlineCoursesState';
+import type { OfflineClient } from './offlineClient';
+import { mapJsonLength } from './offlineStorage';
+import { createSyncQueue } from './syncQueue';
+
+export const DOWNLOAD_FIELDS =
+  'sections,on_sale,can_finish,can_retake,ratake_count,rataken,rating,price,origin_price,sale_price,tags,count_students,instructor,meta_data';
+export const CATALOGUE_PAGE_SIZE = 20;
+export const PROGRESS_PARAMS = { learned: true, per_page: 100, optimize: 'sections,progress' } as const;
+
+export interface OfflineSizeInfo {
+  totalSizeBytes: number;
+  totalSizeMB: string;
+  coursesCount: number;
+  lessonsCount: number;
+  quizzesCount: number;
 }
 
-export const OfflineSyncService: ProgressPuller = {
-  async syncUserProgress() {
-    // the download service replaces this module
-  },
-};
+/** A run asked for while another is under way; nothing was downloaded by it. */
+export class SyncAlreadyRunningError extends Error {
+  constructor() {
+    super('Sync already running');
+    this.name = 'SyncAlreadyRunningError';
+  }
+}
+
+export interface CurriculumItemRef {
+  id?: unknown;
+  type?: unknown;
+}
+
+const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const blankToNull = (value: unknown) => (value === undefined || value === null || value === '' || value === 0 ? null : value);
+
+export function createOfflineSyncService(deps: { client: OfflineClient; store?: () => AppStore }) {
+  const { client } = deps;
+  const store = deps.store ?? getStore;
+  const queue = createSyncQueue({ client, store });
+  let isRunning = false;
+
+  const dispatch = (action: Parameters<AppStore['dispatch']>[0]) => store().dispatch(action);
+  const offline = () => store().getState().offlineCourses;
+
+  function recordError(error: Omit<SyncError, 'at'>): void {
+    dispatch(recordOfflineSyncError({ ...error, at: new Date().toISOString() }));
+  }
+
+  /** The catalogue, page by page; `failure` is set when not even the first page could be read. */
+  async function walkCatalogue(): Promise<{ courses: ServerRecord[]; failure?: unknown }> {
+    const courses: ServerRecord[] = [];
+    for (let page = 1; ; page++) {
+      let reply: unknown;
+      try {
+        reply = await client.course({ page, per_page: CATALOGUE_PAGE_SIZE, optimize: DOWNLOAD_FIELDS });
+      } catch (error) {
+        tronLog('Error fetching courses page', page, error);
+        if (page === 1) return { courses, failure: error };
+        recordError({ kind: 'catalogue', id: page, courseId: null, message: message(error) });
+        return { courses };
+      }
+      if (!Array.isArray(reply)) {
+        if (page === 1) return { courses, failure: new Error('Failed to fetch course list') };
+        recordError({ kind: 'catalogue', id: page, courseId: null, message: 'Failed to fetch course list' });
+        return { courses };
+      }
+      courses.push(...(reply as ServerRecord[]));
+      if (reply.length !== CATALOGUE_PAGE_SIZE) return { courses };
+    }
+  }
+
+  async function fetchAllCourses(): Promise<ServerRecord[]> {
+    return (await walkCatalogue()).courses;
+  }
+
+  /** Stores the reply only when it is the record asked for; true when stored. */
+  async function syncBody(kind: 'lesson' | 'quiz', id: ItemId): Promise<boolean> {
+    const label = kind === 'lesson' ? 'Lesson' : 'Quiz';
+    let reply: unknown;
+    try {
+      reply = kind === 'lesson' ? await client.lessonWithId(id) : await client.quiz(id);
+    } catch (error) {
+      tronLog(`Error syncing ${kind}:`, id, error);
+      throw error;
+    }
+    if (!isRecordOf(reply, id)) {
+      if (reply != null) tronLog(`${label} refused by the site:`, id, reply);
+      return false;
+    }
+    dispatch(kind === 'lesson' ? saveOfflineLessonContent(id, reply) : saveOfflineQuizContent(id, reply));
+    tronLog(`${label} synced:`, id);
+    return true;
+  }
+
+  const syncLesson = (id: ItemId) => syncBody('lesson', id);
+  const syncQuiz = (id: ItemId) => syncBody('quiz', id);
+
+  async function syncCourseItem(item: CurriculumItemRef, courseId: ItemId | null = null): Promise<void> {
+    if (item.type !== 'qv_lesson' && item.type !== 'qv_quiz') return;
+    const id = idKey(item.id) === null ? null : (item.id as ItemId);
+    let failure: string | null = null;
+    try {
+      if (id === null) failure = 'No item id';
+      else if (!(await (item.type === 'qv_lesson' ? syncLesson(id) : syncQuiz(id)))) failure = 'Not stored: no reply or a refusal';
+    } catch (error) {
+      tronLog('Error syncing course item:', item.id, error);
+      failure = message(error);
+    }
+    if (failure !== null) recordError({ kind: item.type, id: id ?? null, courseId, message: failure });
+  }
+
+  async function syncCourse(courseId: ItemId): Promise<true> {
+    tronLog('Syncing course:', courseId);
+    try {
+      const reply = await client.courseDetail(courseId);
+      if (!isRecordOf(reply, courseId)) throw new Error(`Failed to fetch course detail for ${courseId}`);
+      // stored first, not yet available: it becomes so once every body it lists is stored
+      dispatch(saveOfflineCourse(reply));
+      const sections = Array.isArray(reply.sections) ? reply.sections : [];
+      for (const section of sections) {
+        const items = isRecord(section) && Array.isArray(section.items) ? section.items : [];
+        for (const item of items) if (isRecord(item)) await syncCourseItem(item, courseId);
+      }
+      tronLog('Course synced successfully:', courseId);
+      return true;
+    } catch (error) {
+      tronLog('Error syncing course:', courseId, error);
+      throw error;
+    }
+  }
+
+  async function run(labels: { done: string; failed: string }, body: () => Promise<void>): Promise<void> {
+    if (isRunning) {
+      tronLog('Sync already running');
+      throw new SyncAlreadyRunningError();
+    }
+    isRunning = true;
+    try {
+      // "syncing", and the last run's errors emptied
+      dispatch(syncOfflineCourses());
+      await body();
+      dispatch(setOfflineSyncStatus('completed'));
+      tronLog(labels.done);
+    } catch (error) {
+      tronLog(labels.failed, error);
+      dispatch(setOfflineSyncStatus('error'));
+      throw error;
+    } finally {
+      isRunning = false;
+    }
+  }
+
+  async function syncAllCourses(): Promise<void> {
+    await run({ done: 'Offline sync completed successfully', failed: 'Offline sync failed:' }, async () => {
+      const { courses, failure } = await walkCatalogue();
+      // an unreadable catalogue is a failed run, not a finished download of nothing
+      if (failure !== undefined) throw failure;
+      tronLog('Found courses to sync:', courses.length);
+      dispatch(saveOfflineCoursesMetadata({ totalCourses: courses.length }));
+      for (const course of courses) await syncCourse(course.id as ItemId);
+    });
+  }
+
+  async function syncSelectedCourses(courseIds: readonly ItemId[]): Promise<void> {
+    await run({ done: 'Selected courses sync completed', failed: 'Selected courses sync failed:' }, async () => {
+      for (const id of courseIds) await syncCourse(id);
+    });
+  }
+
+  async function pullProgress(): Promise<void> {
+    const learnerId = currentLearnerId(store().getState());
+    if (!learnerId) {
+      tronLog('No learner id available for progress sync');
+      return;
+    }
+    const reply = await client.course({ ...PROGRESS_PARAMS });
+    if (Array.isArray(reply)) {
+      for (const course of reply) {
+        if (!isRecord(course) || !Array.isArray(course.sections)) continue;
+        for (const section of course.sections) {
+          if (!isRecord(section) || !Array.isArray(section.items)) continue;
+          for (const item of section.items) {
+            if (!isRecord(item) || typeof item.status !== 'string' || item.status === '' || item.status === 'not-started') continue;
+            const progress = { status: item.status, completedAt: blankToNull(item.completedAt), grade: blankToNull(item.grade) };
+            dispatch(updateOfflineCoursesProgress(course.id as ItemId, item.id as ItemId, progress, learnerId));
+          }
+        }
+      }
+    }
+    tronLog('User progress synced successfully');
+  }
+
+  /** Sends the progress written offline, then pulls the learner's progress; never fails. */
+  async function syncUserProgress(): Promise<void> {
+    if (!store().getState().user.token) {
+      tronLog('No user token available for progress sync');
+      return;
+    }
+    try {
+      // first, so the pull already sees what was written offline
+      await queue.replay();
+      await pullProgress();
+    } catch (error) {
+      tronLog('Error syncing user progress:', error);
+    }
+  }
+
+  /** A "syncing" read back after the app was killed names a run that no longer exists. */
+  function settleInterruptedRun(): void {
+    if (!isRunning && offline().syncStatus === 'syncing') dispatch(setOfflineSyncStatus('error'));
+  }
+
+  function getOfflineCoursesSize(): OfflineSizeInfo {
+    const { courses, lessons, quizzes } = offline();
+    const totalSizeBytes = mapJsonLength(courses) + mapJsonLength(lessons) + mapJsonLength(quizzes);
+    return {
+      totalSizeBytes,
+      totalSizeMB: (totalSizeBytes / 1048576).toFixed(2),
+      coursesCount: Object.keys(courses).length,
+      lessonsCount: Object.keys(lessons).length,
+      quizzesCount: Object.keys(quizzes).length,
+    };
+  }
+
+  const entry = <T>(map: Record<string, T>, id: unknown): T | null => {
+    const key = idKey(id);
+    return key === null ? null : (map[key] ?? null);
+  };
+
+  return {
+    get isRunning() {
+      return isRunning;
+    },
+    syncAllCourses,
+    syncSelectedCourses,
+    fetchAllCourses,
+    syncCourse,
+    syncCourseItem,
+    syncLesson,
+    syncQuiz,
+    syncUserProgress,
+    settleInterruptedRun,
+    getOfflineCoursesSize,
+    isOfflineDataAvailable: (courseId: unknown): boolean => entry(offline().courses, courseId)?.isOfflineAvailable === true,
+    getOfflineCourse: (courseId: unknown): StoredCourse | null => entry(offline().courses, courseId),
+    getOfflineLesson: (lessonId: unknown): StoredItem | null => entry(offline().lessons, lessonId),
+    getOfflineQuiz: (quizId: unknown): StoredItem | null => entry(offline().quizzes, quizId),
+  };
+}
+
+export type OfflineSync = ReturnType<typeof createOfflineSyncService>;
+
+export const OfflineSyncService: OfflineSync = createOfflineSyncService({ client: Client });

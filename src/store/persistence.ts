@@ -1,21 +1,35 @@
 // The saved copy: one logical entry "root", laid out as one stored entry per saved slice so a
-// change writes only the slices it touched. The sign-in token never enters it: it lives in the
-// platform's secure store and is put back into the user slice on read-back.
+// change writes only the slices it touched; the offline copy is split further, one entry per
+// stored course, lesson and quiz (see offlineStorage). The sign-in token never enters it: it
+// lives in the platform's secure store and is put back into the user slice on read-back.
 import type { Store } from 'redux';
 import type { KeyValueStorage } from '../app/platform/kvStorage.types';
 import type { SecureStoreFacility } from '../app/platform/secureStore.types';
+import {
+  emptyMaps,
+  isRecordIndex,
+  readRecords,
+  recordChanges,
+  splitOfflineSlice,
+  type RecordIndex,
+  type RecordMaps,
+} from '../offline/offlineStorage';
 import { REHYDRATE, type RehydrateAction } from './rootReducer';
 import { SAVED_SLICES, type AppState, type SavedSlice, type UserState } from './types';
 
 export const PERSIST_KEY = 'root';
 export const TOKEN_KEY = 'tolvani.signInToken';
 const FORMAT = 1;
+/** The offline slice's entry: its records live in entries of their own, listed in `records`. */
+const SPLIT_FORMAT = 2;
 
 interface SliceEntry {
   format: number;
   data: unknown;
   /** For the user slice: where the token was before it was taken out. */
   token?: { inState: boolean; inInfo: boolean };
+  /** For the offline slice: the record entries that belong to this copy. */
+  records?: RecordIndex;
 }
 
 export function entryKey(slice: SavedSlice): string {
@@ -50,9 +64,15 @@ function withoutToken(user: UserState): SliceEntry {
 }
 
 function serialize(slice: SavedSlice, state: AppState): string {
+  if (slice === 'offlineCourses') {
+    const { rest, index } = splitOfflineSlice(state.offlineCourses);
+    return JSON.stringify({ format: SPLIT_FORMAT, data: rest, records: index } satisfies SliceEntry);
+  }
   const entry: SliceEntry = slice === 'user' ? withoutToken(state.user) : { format: FORMAT, data: state[slice] };
   return JSON.stringify(entry);
 }
+
+const offlineBase = () => entryKey('offlineCourses');
 
 function parseEntry(text: string | null): SliceEntry | undefined {
   if (text == null) return undefined;
@@ -64,10 +84,15 @@ function parseEntry(text: string | null): SliceEntry | undefined {
   }
 }
 
-async function readSlices(
-  options: PersistenceOptions,
-): Promise<RehydrateAction['restored']> {
+interface ReadBack {
+  restored: RehydrateAction['restored'];
+  /** The offline records as they stand in their own entries (none for a copy of the older layout). */
+  offlineRecords: RecordMaps;
+}
+
+async function readSlices(options: PersistenceOptions): Promise<ReadBack> {
   const restored: RehydrateAction['restored'] = {};
+  let offlineRecords = emptyMaps();
   const texts = await Promise.all(
     SAVED_SLICES.map((slice) => options.storage.getItem(entryKey(slice)).catch((error: unknown) => {
       options.onError?.('persist read', error);
@@ -81,6 +106,13 @@ async function readSlices(
     }
   });
 
+  const offlineEntry = parseEntry(texts[SAVED_SLICES.indexOf('offlineCourses')] ?? null);
+  const offline = restored.offlineCourses;
+  if (offline && isRecordIndex(offlineEntry?.records)) {
+    offlineRecords = await readRecords(offlineBase(), offlineEntry.records, options.storage, options.onError);
+    Object.assign(offline, offlineRecords);
+  }
+
   const userEntry = parseEntry(texts[SAVED_SLICES.indexOf('user')] ?? null);
   const user = restored.user;
   if (user && userEntry?.token?.inState) {
@@ -92,13 +124,14 @@ async function readSlices(
       }
     }
   }
-  return restored;
+  return { restored, offlineRecords };
 }
 
 export function createPersistor(store: Store<AppState>, options: PersistenceOptions): Persistor {
   const throttleMs = options.throttleMs ?? 1000;
   let ready = false;
   let written: Partial<Record<SavedSlice, unknown>> = {};
+  let writtenRecords: RecordMaps = emptyMaps();
   let writtenToken: string | null = null;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let lastWrite = 0;
@@ -121,9 +154,19 @@ export function createPersistor(store: Store<AppState>, options: PersistenceOpti
       else await options.secureStore.deleteItem(TOKEN_KEY);
       writtenToken = token;
     }
-    const entries = changed.map((slice) => [entryKey(slice), serialize(slice, state)] as const);
-    await options.storage.setItems(entries);
+    const entries: Array<readonly [string, string]> = changed.map((slice) => [entryKey(slice), serialize(slice, state)] as const);
+    const records = changed.includes('offlineCourses')
+      ? recordChanges(offlineBase(), writtenRecords, state.offlineCourses)
+      : { set: [], remove: [] };
+    // Removals first: a kill between the two steps leaves an index naming records that are
+    // gone (read back as not stored), never records that no index names.
+    for (const key of records.remove) await options.storage.removeItem(key);
+    await options.storage.setItems([...records.set, ...entries]);
     for (const slice of changed) written = { ...written, [slice]: state[slice] };
+    if (changed.includes('offlineCourses')) {
+      const { courses, lessons, quizzes } = state.offlineCourses;
+      writtenRecords = { courses, lessons, quizzes };
+    }
   }
 
   function queueWrite(): Promise<void> {
@@ -141,16 +184,18 @@ export function createPersistor(store: Store<AppState>, options: PersistenceOpti
   }
 
   const readyPromise = readSlices(options)
-    .catch((error: unknown) => {
+    .catch((error: unknown): ReadBack => {
       options.onError?.('persist read', error);
-      return {};
+      return { restored: {}, offlineRecords: emptyMaps() };
     })
-    .then((restored) => {
+    .then(({ restored, offlineRecords }) => {
       store.dispatch({ type: REHYDRATE, restored } satisfies RehydrateAction as never);
       // Nothing is written until a slice changes: a copy that could not be read this time is
       // not replaced by start values unless the learner's own actions replace it.
       const state = store.getState();
       for (const slice of SAVED_SLICES) written = { ...written, [slice]: state[slice] };
+      // a copy of the older layout has no record entries yet: its first write makes them all
+      writtenRecords = offlineRecords;
       writtenToken = state.user.token || null;
       ready = true;
       store.subscribe(schedule);

@@ -55,6 +55,24 @@ describe('start-up hook', () => {
     expect(calls).toEqual(expected);
   });
 
+  it('settles a download run cut off by the last app end before anything else', async () => {
+    const store = await storeWith('jwt');
+    const { network } = fakeNetwork(true);
+    const calls: string[] = [];
+    (network.subscribe as jest.Mock).mockImplementation(() => {
+      calls.push('subscribe');
+      return () => undefined;
+    });
+    await runStartupHook({
+      store,
+      network,
+      setToken: () => calls.push('setToken'),
+      settleInterruptedRun: () => calls.push('settle'),
+      syncUserProgress: async () => void calls.push('sync'),
+    });
+    expect(calls).toEqual(['settle', 'subscribe', 'setToken', 'sync']);
+  });
+
   it('waits for the progress pull before it ends', async () => {
     const store = await storeWith('jwt');
     let done = false;

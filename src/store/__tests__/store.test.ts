@@ -38,6 +38,7 @@ describe('first launch', () => {
         isOfflineMode: false,
         metadata: { totalCourses: 0, syncedCourses: 0, storageUsed: 0 },
         syncErrors: [],
+        syncQueue: [],
       },
     });
   });

@@ -1,0 +1,117 @@
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { appState, screenshot, startE2E, type AppHook, type E2E } from './harness.ts';
+
+/** The hook of the offline build: the gateway and the download service beside the store. */
+interface OfflineHook extends AppHook {
+  Client: Record<string, (...args: any[]) => Promise<any>>;
+  setToken(token: string | null): void;
+  DataManager: Record<string, (...args: any[]) => any>;
+  OfflineSyncService: Record<string, (...args: any[]) => any>;
+}
+
+const V1 = '/wp-json/quorvin/v1';
+
+let e2e: E2E;
+before(async () => {
+  e2e = await startE2E();
+});
+after(async () => {
+  await e2e?.close();
+});
+
+async function until<T>(what: string, read: () => Promise<T>, ok: (value: T) => boolean, ms = 10000): Promise<T> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const value = await read();
+    if (ok(value)) return value;
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}: ${JSON.stringify(value)?.slice(0, 400)}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** The learner's courses with per-item progress, straight from the site. */
+async function siteProgress(token: string): Promise<any[]> {
+  const res = await fetch(`${e2e.site.url.replace(/\/$/, '')}${V1}/courses?learned=true&per_page=100&optimize=sections%2Cprogress`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return (await res.json()) as any[];
+}
+
+async function signIn(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const app = (window as unknown as { __tolvani: OfflineHook }).__tolvani;
+    const reply = await app.Client.login!({ username: 'demo', password: 'tolvani-demo' });
+    app.setToken(reply.token);
+    app.dispatch(app.actions.saveUserToken!(reply.token));
+    app.dispatch(app.actions.setUser!(reply));
+    return reply.token as string;
+  });
+}
+
+test('a lesson completed offline is recorded at the site once the browser is back online', async () => {
+  await e2e.control.reset();
+  const { context, page } = await e2e.newPage();
+  await page.goto(e2e.site.url);
+  await page.getByTestId('screen-HomeScreen').waitFor();
+  const token = await signIn(page);
+
+  // an enrolled course with a lesson still to do
+  const courses = await siteProgress(token);
+  const target = courses
+    .filter((c) => c.course_data?.status === 'enrolled')
+    .flatMap((c) => c.sections.flatMap((s: any) => s.items.map((i: any) => ({ courseId: c.id, item: i }))))
+    .find(({ item }) => item.type === 'qv_lesson' && item.status !== 'completed' && !item.locked);
+  assert.ok(target, 'the demo learner has an enrolled course with a lesson to complete');
+  const { courseId, item } = target;
+
+  await page.evaluate(async (id) => {
+    await (window as unknown as { __tolvani: OfflineHook }).__tolvani.OfflineSyncService.syncSelectedCourses!([id]);
+  }, courseId);
+  const downloaded = await appState(page);
+  assert.equal(downloaded.offlineCourses.syncStatus, 'completed');
+  assert.equal(downloaded.offlineCourses.courses[courseId].isOfflineAvailable, true);
+  assert.ok(downloaded.offlineCourses.lessons[item.id], 'the lesson body is stored');
+
+  await context.setOffline(true);
+  await until('the app to see the network gone', () => appState(page), (s) => s.network.connection === false);
+  await e2e.control.clearRequests();
+
+  const offline = await page.evaluate(async (lessonId) => {
+    const dm = (window as unknown as { __tolvani: OfflineHook }).__tolvani.DataManager;
+    const lessonRead = await dm.getLessonWithId!(lessonId);
+    const written = await dm.completeLesson!({ id: lessonId });
+    return { lessonRead, written };
+  }, item.id);
+  assert.equal(offline.lessonRead.id, item.id);
+  assert.equal(offline.lessonRead.content, downloaded.offlineCourses.lessons[item.id].content);
+  assert.deepEqual(offline.written, { status: 'queued', message: 'Progress saved locally, will sync when online' });
+  const queued = await appState(page);
+  assert.equal(queued.offlineCourses.syncQueue.length, 1);
+  await screenshot(page, 'offline-lesson-queued');
+  assert.equal((await e2e.control.requests({ path: `${V1}/lessons/finish` })).length, 0, 'nothing reached the site while offline');
+
+  await context.setOffline(false);
+  const synced = await until(
+    'the queue to be sent and progress pulled',
+    () => appState(page),
+    (s) => s.offlineCourses.syncQueue.length === 0 && Object.keys(s.offlineCourses.progress).length > 0,
+  );
+
+  const finishes = await e2e.control.requests({ method: 'POST', path: `${V1}/lessons/finish` });
+  assert.equal(finishes.length, 1, 'the completion was sent once');
+  assert.deepEqual(finishes[0]!.body, { id: item.id });
+  assert.equal(finishes[0]!.headers.authorization, `Bearer ${token}`);
+  const log = (await e2e.control.requests()).map((r) => `${r.method} ${r.path} ${new URLSearchParams(r.query).get('optimize') ?? ''}`);
+  const isPull = (line: string) => line.endsWith('sections,progress');
+  assert.ok(log.findIndex(isPull) > log.indexOf(`POST ${V1}/lessons/finish `), 'the replay came before the pull');
+
+  const atSite = (await siteProgress(token))
+    .find((c) => c.id === courseId)
+    .sections.flatMap((s: any) => s.items)
+    .find((i: any) => i.id === item.id);
+  assert.equal(atSite.status, 'completed');
+  const learner = Object.keys(synced.offlineCourses.progress)[0]!;
+  assert.equal(synced.offlineCourses.progress[learner][courseId][item.id].status, 'completed');
+});

@@ -1,0 +1,348 @@
+// Offline download benchmark: the web build in headless Chromium downloads synthetic courses
+// over a set round-trip delay, then reloads. Prints, per case, the requests (and the most in
+// flight), wall time against requests × round trip, the longest block of the JS thread, the
+// characters written to storage, the saved copy against the size the app reports, and the
+// read-back time. Run: node --import tsx scripts/bench-offline.mts [--rtt=50] [--no-build]
+//
+// The local course site serves the app and everything else; the synthetic courses (too large
+// for its demo catalogue) come from a small stand-in in front of it, with the same routes and
+// record shapes, until the site can serve such courses itself.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import { startSite } from '../site/src/server.ts';
+import { findChromium } from '../e2e/harness.ts';
+
+const ROOT = path.resolve(import.meta.dirname, '..');
+const OUT = path.join(ROOT, 'bench-results');
+const WEB = path.join(OUT, 'web');
+const args = new Map(process.argv.slice(2).map((a) => a.replace(/^--/, '').split('=') as [string, string?]));
+const RTT = Number(args.get('rtt') ?? 50);
+const PORT = Number(process.env.BENCH_PORT ?? 18797);
+const LESSON_CHARS = 15 * 1024;
+const V1 = '/wp-json/quorvin/v1';
+
+interface Case {
+  name: string;
+  courses: number;
+  lessons: number;
+  reload?: boolean;
+}
+const CASES: Case[] = [
+  { name: '1 course × 20 lessons', courses: 1, lessons: 20 },
+  { name: '1 course × 100 lessons', courses: 1, lessons: 100 },
+  { name: '1 course × 300 lessons', courses: 1, lessons: 300 },
+  { name: '40 courses × 30 lessons', courses: 40, lessons: 30, reload: true },
+];
+
+// --- the synthetic catalogue -------------------------------------------------------------
+
+let current: Case = CASES[0]!;
+let served = 0;
+let inFlight = 0;
+let maxInFlight = 0;
+
+const courseId = (i: number) => 1000 + i;
+const lessonId = (course: number, j: number) => course * 1000 + j;
+
+function lessonHtml(id: number): string {
+  const paragraph = `<p>Leçon ${id}: a paragraph of course text with “quotes”, accents (é, ü, ñ) and <strong>markup</strong>, as a real lesson has.</p>\n`;
+  return paragraph.repeat(Math.ceil(LESSON_CHARS / paragraph.length)).slice(0, LESSON_CHARS);
+}
+
+function courseRecord(id: number, withSections: boolean): Record<string, unknown> {
+  const record: Record<string, unknown> = {
+    id,
+    name: `Synthetic course ${id}`,
+    content: `<p>Course ${id}</p>`,
+    duration: '10 weeks',
+    count_students: 12,
+    price: 0,
+    course_data: { status: 'enrolled', graduation: 'in-progress' },
+  };
+  if (withSections) {
+    const items = Array.from({ length: current.lessons }, (_, j) => ({
+      id: lessonId(id, j + 1),
+      type: 'qv_lesson',
+      title: `Lesson ${j + 1}`,
+      status: 'not-started',
+      preview: false,
+      locked: false,
+      duration: '10 min',
+    }));
+    record.sections = [{ id: id * 10, title: 'Section 1', items }];
+  }
+  return record;
+}
+
+function syntheticReply(url: URL): unknown | undefined {
+  const p = url.pathname;
+  if (p === `${V1}/courses`) {
+    const page = Number(url.searchParams.get('page') ?? 1);
+    const per = Number(url.searchParams.get('per_page') ?? 10);
+    const all = Array.from({ length: current.courses }, (_, i) => courseId(i + 1));
+    return all.slice((page - 1) * per, page * per).map((id) => courseRecord(id, false));
+  }
+  let m = new RegExp(`^${V1}/courses/(\\d+)$`).exec(p);
+  if (m) return courseRecord(Number(m[1]), true);
+  m = new RegExp(`^${V1}/lessons/(\\d+)$`).exec(p);
+  if (m) {
+    const id = Number(m[1]);
+    return { id, name: `Lesson ${id}`, duration: 10, video_intro: '', content: lessonHtml(id), can_finish_course: false };
+  }
+  return undefined;
+}
+
+async function startStandIn(sitePort: number): Promise<http.Server> {
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://bench.invalid');
+    const reply = req.method === 'GET' ? syntheticReply(url) : undefined;
+    if (reply === undefined) {
+      const upstream = http.request({ host: '127.0.0.1', port: sitePort, path: req.url, method: req.method, headers: req.headers }, (up) => {
+        res.writeHead(up.statusCode ?? 502, up.headers);
+        up.pipe(res);
+      });
+      upstream.on('error', () => res.destroy());
+      req.pipe(upstream);
+      return;
+    }
+    served++;
+    inFlight++;
+    maxInFlight = Math.max(maxInFlight, inFlight);
+    const body = JSON.stringify(reply);
+    setTimeout(() => {
+      inFlight--;
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=UTF-8', 'Cache-Control': 'no-store' });
+      res.end(body);
+    }, RTT);
+  });
+  await new Promise<void>((resolve) => server.listen(PORT, '127.0.0.1', resolve));
+  return server;
+}
+
+// --- in the page ---------------------------------------------------------------------------
+
+/** Counts fetches in flight, characters put into IndexedDB and the longest gap between turns of the event loop. */
+const INSTRUMENT = () => {
+  const m = { fetches: 0, inFlight: 0, maxInFlight: 0, written: 0, longest: 0, watching: false, serialiseMs: 0, putMs: 0 };
+  (window as unknown as { __bench: typeof m }).__bench = m;
+  const realFetch = window.fetch.bind(window);
+  window.fetch = async (...a: Parameters<typeof fetch>) => {
+    m.fetches++;
+    m.inFlight++;
+    m.maxInFlight = Math.max(m.maxInFlight, m.inFlight);
+    try {
+      return await realFetch(...a);
+    } finally {
+      m.inFlight--;
+    }
+  };
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (value: unknown, key?: IDBValidKey) {
+    if (typeof value === 'string') m.written += value.length;
+    const t = performance.now();
+    try {
+      return put.call(this, value, key);
+    } finally {
+      m.putMs += performance.now() - t;
+    }
+  };
+  // the persistence work that runs on the JS thread: serialising entries and handing them over
+  const stringify = JSON.stringify;
+  JSON.stringify = function (...a: Parameters<typeof JSON.stringify>) {
+    const t = performance.now();
+    try {
+      return stringify(...a);
+    } finally {
+      m.serialiseMs += performance.now() - t;
+    }
+  } as typeof JSON.stringify;
+  const channel = new MessageChannel();
+  let last = performance.now();
+  channel.port1.onmessage = () => {
+    const now = performance.now();
+    if (m.watching) m.longest = Math.max(m.longest, now - last);
+    last = now;
+    setTimeout(() => channel.port2.postMessage(0), 0);
+  };
+  channel.port2.postMessage(0);
+};
+
+async function savedCopy(page: Page): Promise<{ records: number; main: number; entries: number }> {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('tolvani');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('state', 'readonly');
+          const store = tx.objectStore('state');
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          tx.oncomplete = () => {
+            let records = 0;
+            let main = 0;
+            let entries = 0;
+            (keys.result as string[]).forEach((k, i) => {
+              const v = String((values.result as unknown[])[i]);
+              if (k === 'root.offlineCourses') main = v.length;
+              else if (k.startsWith('root.offlineCourses.')) {
+                records += v.length;
+                entries++;
+              }
+            });
+            resolve({ records, main, entries });
+          };
+        };
+      }),
+  );
+}
+
+interface RunResult {
+  wall: number;
+  fetches: number;
+  maxInFlight: number;
+  longest: number;
+  written: number;
+  size: { totalSizeBytes: number };
+  status: string;
+  available: number;
+  errors: number;
+}
+
+const readBackDone = () =>
+  (window as unknown as { __tolvani?: { timing?: { readyAt: number | null } } }).__tolvani?.timing?.readyAt != null;
+
+const hook = (page: Page, body: string) => page.evaluate(`(async () => { const app = window.__tolvani; const bench = window.__bench; ${body} })()`);
+
+async function runCase(browser: Awaited<ReturnType<typeof chromium.launch>>, c: Case) {
+  current = c;
+  const context = await browser.newContext();
+  await context.addInitScript(INSTRUMENT);
+  const page = await context.newPage();
+  await page.goto(`http://127.0.0.1:${PORT}/`);
+  await page.waitForFunction(readBackDone);
+  served = 0;
+  maxInFlight = 0;
+
+  const run = (await hook(
+    page,
+    `bench.fetches = 0; bench.maxInFlight = 0; bench.written = 0; bench.longest = 0; bench.watching = true;
+     const t0 = performance.now();
+     await app.OfflineSyncService.syncAllCourses();
+     const wall = performance.now() - t0;
+     await app.flush();
+     bench.watching = false;
+     const size = app.OfflineSyncService.getOfflineCoursesSize();
+     const s = app.getState().offlineCourses;
+     return { wall, fetches: bench.fetches, maxInFlight: bench.maxInFlight, longest: bench.longest, written: bench.written, size,
+              status: s.syncStatus, available: Object.values(s.courses).filter((x) => x.isOfflineAvailable).length, errors: s.syncErrors.length };`,
+  )) as RunResult;
+  const saved = await savedCopy(page);
+  // the download's own requests, counted where they are answered; the page's count also holds
+  // whatever the screens fetched meanwhile
+  const row: Record<string, unknown> = {
+    case: c.name,
+    requests: served,
+    maxInFlight,
+    pageFetches: run.fetches,
+    pageMaxInFlight: run.maxInFlight,
+    wallMs: Math.round(run.wall),
+    floorMs: served * RTT,
+    wallOverFloor: +(run.wall / (served * RTT)).toFixed(3),
+    longestBlockMs: +run.longest.toFixed(1),
+    charsWritten: run.written,
+    savedRecordsChars: saved.records,
+    savedSliceEntryChars: saved.main,
+    reportedSizeBytes: run.size.totalSizeBytes,
+    reportedMinusSavedRecords: run.size.totalSizeBytes - saved.records,
+    status: run.status,
+    coursesAvailable: run.available,
+    syncErrors: run.errors,
+  };
+
+  if (c.reload) {
+    // an unrelated slice changes with the whole copy stored
+    // an unrelated slice changes with the whole copy stored: the worst of five changes
+    const unrelated = (await hook(
+      page,
+      `let worst = { work: 0, longest: 0 };
+       for (let i = 0; i < 5; i++) {
+         bench.longest = 0; bench.serialiseMs = 0; bench.putMs = 0; bench.watching = true;
+         const t0 = performance.now();
+         app.dispatch(app.actions.saveDataWishlist([{ id: i, name: 'A wished course' }]));
+         const dispatchMs = performance.now() - t0;
+         await app.flush();
+         bench.watching = false;
+         worst = { work: Math.max(worst.work, dispatchMs + bench.serialiseMs + bench.putMs), longest: Math.max(worst.longest, bench.longest) };
+       }
+       return worst;`,
+    )) as { work: number; longest: number };
+    row.wishlistChangePersistWorkMs = +unrelated.work.toFixed(2);
+    row.wishlistChangeLongestBlockMs = +unrelated.longest.toFixed(1);
+    const before = (await hook(page, 'return JSON.stringify(app.getState().offlineCourses);')) as string;
+    await page.reload();
+    await page.waitForFunction(readBackDone);
+    const timing = (await hook(page, 'return app.timing;')) as { installedAt: number; readyAt: number };
+    const after = (await hook(page, 'return JSON.stringify(app.getState().offlineCourses);')) as string;
+    row.readBackMs = Math.round(timing.readyAt - timing.installedAt);
+    row.readyAfterNavigationMs = Math.round(timing.readyAt);
+    row.intactAfterReload = before === after;
+  }
+  await context.close();
+  return row;
+}
+
+// --- main ----------------------------------------------------------------------------------
+
+if (!args.has('no-build')) {
+  console.log('=== web export for the benchmark');
+  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB, '--clear'], {
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_PUBLIC_SITE_URL: `http://127.0.0.1:${PORT}`, EXPO_PUBLIC_E2E: '1', CI: '1' },
+  });
+  if (built.status !== 0) process.exit(built.status ?? 1);
+}
+
+const site = await startSite({ port: 0, testMode: true, staticDir: WEB, quiet: true });
+const standIn = await startStandIn(site.port);
+const launchArgs = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
+if (process.getuid?.() === 0) launchArgs.push('--no-sandbox');
+const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: launchArgs });
+const rows: Array<Record<string, unknown>> = [];
+try {
+  for (const c of CASES) {
+    const row = await runCase(browser, c);
+    rows.push(row);
+    console.log(JSON.stringify(row));
+  }
+} finally {
+  await browser.close();
+  standIn.close();
+  await site.close();
+}
+
+mkdirSync(OUT, { recursive: true });
+writeFileSync(path.join(OUT, 'offline.json'), JSON.stringify({ rtt: RTT, rows }, null, 2));
+console.log(`\nround trip ${RTT} ms`);
+console.table(
+  rows.map((r) => ({
+    case: r.case,
+    requests: r.requests,
+    'max in flight': r.maxInFlight,
+    'wall / floor': `${r.wallMs} / ${r.floorMs} ms (${r.wallOverFloor}×)`,
+    'longest block': `${r.longestBlockMs} ms`,
+    'chars written': r.charsWritten,
+    'saved / reported': `${r.savedRecordsChars} / ${r.reportedSizeBytes}`,
+  })),
+);
+const last = rows.at(-1);
+if (last) {
+  console.log(
+    `40 courses: wishlist change ${last.wishlistChangePersistWorkMs} ms of persistence work (dispatch, serialising, handing to storage), ` +
+      `longest block ${last.wishlistChangeLongestBlockMs} ms; ` +
+      `read-back ${last.readBackMs} ms (ready ${last.readyAfterNavigationMs} ms after navigation); intact after reload: ${last.intactAfterReload}`,
+  );
+}

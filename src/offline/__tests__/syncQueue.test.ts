@@ -1,0 +1,115 @@
+import { createDataManager } from '../DataManager';
+import { createOfflineSyncService } from '../OfflineSyncService';
+import type { AppStore } from '../../store/instance';
+import { CONNECTION, fakeClient, fakeNetwork, launch, NOTHING, quiz, signIn, STATUS_REFUSAL, type Handlers } from './fixtures';
+
+const OK = { status: 'success', message: 'Done.' };
+const PULL = 'course {"learned":true,"per_page":100,"optimize":"sections,progress"}';
+
+function services(store: AppStore, handlers: Handlers) {
+  const site = fakeClient({ course: () => [], ...handlers });
+  const net = fakeNetwork();
+  const sync = createOfflineSyncService({ client: site.client, store: () => store });
+  const gateway = createDataManager({ client: site.client, network: net.facility, lookups: sync, store: () => store });
+  return { site, net, sync, gateway };
+}
+
+/** Learner 7 completes lessons 1 and 2 and finishes quiz 8 offline, then the app is restarted. */
+async function offlineSessionThenRestart() {
+  const first = await launch();
+  signIn(first.store, 7);
+  const { net, gateway } = services(first.store, {});
+  net.report(false);
+  await gateway.completeLesson({ id: 1 });
+  await gateway.completeLesson({ id: 2 });
+  await gateway.quizFinish({ id: 8, answered: { '81': ['a'] } });
+  await first.persistor.flush();
+  return launch(first.device);
+}
+
+const queue = (store: AppStore) => store.getState().offlineCourses.syncQueue;
+
+describe('progress written offline', () => {
+  it('is kept across a restart, in order, for its learner', async () => {
+    const { store } = await offlineSessionThenRestart();
+    expect(queue(store).map((e) => [e.action, e.params, e.learnerId])).toEqual([
+      ['completeLesson', { id: 1 }, '7'],
+      ['completeLesson', { id: 2 }, '7'],
+      ['quizFinish', { id: 8, answered: { '81': ['a'] } }, '7'],
+    ]);
+  });
+
+  it('is sent oldest first when the connection returns, the quiz started at the site first, before the pull', async () => {
+    const { store } = await offlineSessionThenRestart();
+    const { site, sync } = services(store, { completeLesson: () => OK, quiz: () => quiz(8), quizStart: () => OK, quizFinish: () => OK });
+    await sync.syncUserProgress();
+    expect(site.ops()).toEqual([
+      'completeLesson {"id":1}',
+      'completeLesson {"id":2}',
+      'quiz 8',
+      'quizStart {"id":8}',
+      'quizFinish {"id":8,"answered":{"81":["a"]}}',
+      PULL,
+    ]);
+    expect(queue(store)).toEqual([]);
+  });
+
+  it.each([
+    ['refused', STATUS_REFUSAL, ['completeLesson {"id":1}', 'completeLesson {"id":2}'], 1],
+    ['answered with an error record', { code: 'rest_not_found', message: 'Lesson not found.' }, ['completeLesson {"id":1}', 'completeLesson {"id":2}'], 1],
+  ])('an entry the site has %s is dropped and the next one is sent', async (_l, refusal, sent, left) => {
+    const { store } = await offlineSessionThenRestart();
+    const { site, sync } = services(store, { completeLesson: (b: { id: number }) => (b.id === 1 ? refusal : OK), quiz: () => CONNECTION });
+    await sync.syncUserProgress();
+    expect(site.ops().slice(0, 2)).toEqual(sent);
+    expect(queue(store)).toHaveLength(left);
+  });
+
+  it.each([
+    ['a failed connection', CONNECTION],
+    ['nothing (time-out, 401)', NOTHING],
+  ])('stays for the next try after %s, and what was sent is not sent again', async (_l, trouble) => {
+    const { store } = await offlineSessionThenRestart();
+    let fail = true;
+    const { site, sync } = services(store, {
+      completeLesson: (b: { id: number }) => (b.id === 2 && fail ? trouble : OK),
+      quiz: () => quiz(8, { results: { status: 'started' } }),
+      quizFinish: () => OK,
+    });
+    await sync.syncUserProgress();
+    expect(queue(store).map((e) => e.params.id)).toEqual([2, 8]);
+    fail = false;
+    site.calls.length = 0;
+    await sync.syncUserProgress();
+    // the attempt is under way at the site: it is finished, not started again
+    expect(site.ops()).toEqual(['completeLesson {"id":2}', 'quiz 8', 'quizFinish {"id":8,"answered":{"81":["a"]}}', PULL]);
+    expect(queue(store)).toEqual([]);
+  });
+
+  it('sends each entry once when two pulls overlap', async () => {
+    const { store } = await offlineSessionThenRestart();
+    const { site, sync } = services(store, { completeLesson: () => OK, quiz: () => quiz(8), quizStart: () => OK, quizFinish: () => OK });
+    await Promise.all([sync.syncUserProgress(), sync.syncUserProgress()]);
+    expect(site.calls.filter((c) => c.op !== 'course').map((c) => c.op)).toEqual(['completeLesson', 'completeLesson', 'quiz', 'quizStart', 'quizFinish']);
+  });
+
+  it('a quiz already finished at the site drops the finish without starting a retake', async () => {
+    const { store } = await offlineSessionThenRestart();
+    const { site, sync } = services(store, { completeLesson: () => OK, quiz: () => quiz(8, { results: { status: 'completed' } }) });
+    await sync.syncUserProgress();
+    expect(site.calls.map((c) => c.op)).toEqual(['completeLesson', 'completeLesson', 'quiz', 'course']);
+    expect(queue(store)).toEqual([]);
+  });
+
+  it("another learner's entries are never sent, and stay for that learner", async () => {
+    const { store } = await offlineSessionThenRestart();
+    signIn(store, 8);
+    const other = services(store, { completeLesson: () => OK });
+    other.net.report(false);
+    await other.gateway.completeLesson({ id: 3 });
+    other.net.report(true);
+    await other.sync.syncUserProgress();
+    expect(other.site.ops()).toEqual(['completeLesson {"id":3}', PULL]);
+    expect(queue(store).map((e) => e.learnerId)).toEqual(['7', '7', '7']);
+  });
+});

@@ -1,0 +1,121 @@
+// How the offline copy is laid out in the device store: the slice's small fields in its own
+// entry, and each stored course, lesson and quiz in an entry of its own, written only when that
+// record changes. A download of hundreds of lessons then never re-serialises the whole copy.
+import type { KeyValueStorage } from '../app/platform/kvStorage.types';
+import { isRecord, type OfflineCoursesState } from './offlineCoursesState';
+
+export const RECORD_MAPS = ['courses', 'lessons', 'quizzes'] as const;
+export type RecordMapName = (typeof RECORD_MAPS)[number];
+export type RecordMaps = Pick<OfflineCoursesState, RecordMapName>;
+export type RecordIndex = Record<RecordMapName, string[]>;
+
+// Stored records are never changed in place (the reducer copies), so a record's JSON length
+// can be kept beside it: measuring the copy then costs no re-serialisation.
+const lengths = new WeakMap<object, number>();
+
+/** The compact JSON of a stored record; its length is remembered for the size measure. */
+export function recordText(record: object): string {
+  const text = JSON.stringify(record);
+  lengths.set(record, text.length);
+  return text;
+}
+
+function recordLength(record: object): number {
+  return lengths.get(record) ?? recordText(record).length;
+}
+
+/** `JSON.stringify(map).length`, from the remembered record lengths. */
+export function mapJsonLength(map: Record<string, object>): number {
+  let total = 2;
+  let count = 0;
+  for (const key in map) {
+    total += JSON.stringify(key).length + 1 + recordLength(map[key] as object);
+    count++;
+  }
+  return total + Math.max(0, count - 1);
+}
+
+export function recordEntryKey(base: string, map: RecordMapName, key: string): string {
+  return `${base}.${map}.${key}`;
+}
+
+export function emptyMaps(): RecordMaps {
+  return { courses: {}, lessons: {}, quizzes: {} };
+}
+
+/** The slice without its record maps, and the ids the maps hold. */
+export function splitOfflineSlice(state: OfflineCoursesState): { rest: Record<string, unknown>; index: RecordIndex } {
+  const { courses, lessons, quizzes, ...rest } = state;
+  return { rest, index: { courses: Object.keys(courses), lessons: Object.keys(lessons), quizzes: Object.keys(quizzes) } };
+}
+
+/** The record entries to write and to remove since `written` was saved. */
+export function recordChanges(
+  base: string,
+  written: RecordMaps,
+  next: RecordMaps,
+): { set: Array<[string, string]>; remove: string[] } {
+  const set: Array<[string, string]> = [];
+  const remove: string[] = [];
+  for (const map of RECORD_MAPS) {
+    const before = written[map] as Record<string, object>;
+    const after = next[map] as Record<string, object>;
+    if (before === after) continue;
+    for (const key in after) {
+      const record = after[key] as object;
+      if (before[key] !== record) set.push([recordEntryKey(base, map, key), recordText(record)]);
+    }
+    for (const key in before) if (!(key in after)) remove.push(recordEntryKey(base, map, key));
+  }
+  return { set, remove };
+}
+
+export function isRecordIndex(value: unknown): value is RecordIndex {
+  return isRecord(value) && RECORD_MAPS.every((map) => Array.isArray(value[map]));
+}
+
+/**
+ * Reads the records an index lists. A record that cannot be read is left out: its course or
+ * item then counts as not stored, which is what a removal cut short by a kill leaves behind.
+ */
+export async function readRecords(
+  base: string,
+  index: RecordIndex,
+  storage: KeyValueStorage,
+  onError?: (label: string, error: unknown) => void,
+): Promise<RecordMaps> {
+  const maps = emptyMaps();
+  const reads: Array<Promise<void>> = [];
+  for (const map of RECORD_MAPS) {
+    const target = maps[map] as Record<string, object>;
+    for (const key of index[map]) {
+      if (typeof key !== 'string') continue;
+      reads.push(
+        storage.getItem(recordEntryKey(base, map, key)).then(
+          // parsed as each arrives, so a large copy is not parsed in one long block
+          (text) => {
+            if (text == null) return;
+            try {
+              const record: unknown = JSON.parse(text);
+              if (!isRecord(record)) return;
+              lengths.set(record, text.length);
+              target[key] = record;
+            } catch {
+              // an unreadable record counts as not stored
+            }
+          },
+          (error: unknown) => onError?.('persist read', error),
+        ),
+      );
+    }
+  }
+  await Promise.all(reads);
+  // keep the index's order, whatever order the reads ended in
+  for (const map of RECORD_MAPS) {
+    const read = maps[map] as Record<string, object>;
+    const ordered: Record<string, object> = {};
+    for (const key of index[map]) if (key in read) ordered[key] = read[key] as object;
+    (maps as Record<RecordMapName, Record<string, object>>)[map] = ordered;
+  }
+  return maps;
+}

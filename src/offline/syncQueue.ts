@@ -1,0 +1,118 @@
+// The progress writes made offline: kept in the saved offline slice, tagged with their learner,
+// and sent to the site oldest first once it can be reached again.
+import { outcome, succeeded, type Outcome } from '../api/outcome';
+import type { AppStore } from '../store/instance';
+import type { ServerRecord } from '../store/types';
+import { tronLog } from '../utils/log';
+import { currentLearnerId } from './learner';
+import { queueOfflineSync, removeOfflineSyncEntry } from './offlineCourseActions';
+import { isRecord, type PendingSyncAction, type PendingSyncEntry } from './offlineCoursesState';
+import type { OfflineClient } from './offlineClient';
+
+const ACTIONS: readonly PendingSyncAction[] = ['completeLesson', 'finishCourse', 'quizFinish'];
+
+let sequence = 0;
+
+export function pendingEntry(action: PendingSyncAction, params: ServerRecord, learnerId: string): PendingSyncEntry {
+  const timestamp = new Date().toISOString();
+  sequence += 1;
+  const id = `${timestamp}#${sequence}#${Math.random().toString(36).slice(2, 8)}`;
+  return { id, action, params: { ...params }, timestamp, learnerId };
+}
+
+/** Adds a write to the queue for the signed-in learner; false when nobody is signed in. */
+export function enqueue(store: AppStore, action: PendingSyncAction, params: ServerRecord): boolean {
+  const learnerId = currentLearnerId(store.getState());
+  if (!learnerId) {
+    tronLog('Not queued for sync, nobody is signed in:', action, params);
+    return false;
+  }
+  const entry = pendingEntry(action, params, learnerId);
+  store.dispatch(queueOfflineSync(entry));
+  tronLog('Queued for sync:', entry);
+  return true;
+}
+
+type Sent = Outcome<unknown>;
+const asIs = (raw: unknown) => raw;
+const statusOf = (call: () => Promise<unknown>) => outcome(call, succeeded.status, asIs);
+
+// A quiz finish is graded only for an attempt under way at the site: an offline attempt was
+// never started there, so it is started first. A quiz already finished there means this finish
+// (or another one) has landed: sending it again would start and spend a retake.
+async function sendQuizFinish(client: OfflineClient, params: ServerRecord): Promise<Sent> {
+  const id = params.id as number | string;
+  const read = await outcome(() => client.quiz(id), (reply) => isRecord(reply.results), asIs);
+  if (read.kind !== 'ok') return read;
+  const status = (read.reply as { results: { status?: unknown } }).results.status ?? '';
+  if (status === '') {
+    const started = await statusOf(() => client.quizStart({ id }));
+    if (started.kind !== 'ok') return started;
+  } else if (status !== 'started') {
+    return { kind: 'refused', reply: read.reply, message: 'The quiz is no longer under way at the site' };
+  }
+  return statusOf(() => client.quizFinish(params as Parameters<OfflineClient['quizFinish']>[0]));
+}
+
+function send(client: OfflineClient, entry: PendingSyncEntry): Promise<Sent> {
+  const params = entry.params as { id: number | string };
+  switch (entry.action) {
+    case 'completeLesson':
+      return statusOf(() => client.completeLesson(params));
+    case 'finishCourse':
+      return statusOf(() => client.finishCourse(params));
+    case 'quizFinish':
+      return sendQuizFinish(client, entry.params);
+  }
+}
+
+function isWellFormed(entry: unknown): entry is PendingSyncEntry {
+  return (
+    isRecord(entry) &&
+    typeof entry.id === 'string' &&
+    ACTIONS.includes(entry.action as PendingSyncAction) &&
+    isRecord(entry.params) &&
+    typeof entry.learnerId === 'string'
+  );
+}
+
+export interface SyncQueue {
+  /** Sends the signed-in learner's entries, oldest first; stops at the first that must wait. */
+  replay(): Promise<void>;
+}
+
+export function createSyncQueue(deps: { client: OfflineClient; store: () => AppStore }): SyncQueue {
+  let running: Promise<void> | null = null;
+
+  async function replayOnce(): Promise<void> {
+    const store = deps.store();
+    const learnerId = currentLearnerId(store.getState());
+    if (!learnerId) return;
+    // an entry a damaged copy made unreadable is never sent
+    const entries = store.getState().offlineCourses.syncQueue.filter((e) => isWellFormed(e) && e.learnerId === learnerId);
+    for (const entry of entries) {
+      // a sign-out or another learner's sign-in during the replay ends it
+      if (currentLearnerId(store.getState()) !== learnerId) return;
+      const sent = await send(deps.client, entry);
+      if (sent.kind === 'tryLater') {
+        tronLog('Sync entry kept for later:', entry, sent.error);
+        return;
+      }
+      if (sent.kind === 'refused') tronLog('Sync entry refused by the site, dropped:', entry, sent.message, sent.reply);
+      else tronLog('Sync entry sent:', entry);
+      store.dispatch(removeOfflineSyncEntry(entry.id));
+    }
+  }
+
+  return {
+    replay() {
+      // one replay at a time, so no entry is sent twice
+      running ??= replayOnce()
+        .catch((error: unknown) => tronLog('Sync replay failed:', error))
+        .finally(() => {
+          running = null;
+        });
+      return running;
+    },
+  };
+}

@@ -1,0 +1,69 @@
+// The course card of the catalogue and the wishlist: picture with badge, heart, price and rating
+// over it, then the name and the duration.
+import React, { type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../Text';
+import { useTranslation } from 'react-i18next';
+import { readCourseSummary } from '../../api';
+import { PriceBlock } from './PriceBlock';
+import { ClockMark, RatingMark, SaleBadge } from './cardParts';
+
+export interface CourseCardFrameProps {
+  item: Record<string, unknown>;
+  onPress(): void;
+  testID: string;
+  heart: ReactNode;
+  aboveName?: ReactNode;
+  /** What follows the "durations" label before the duration itself. */
+  durationLabelSuffix: string;
+}
+
+export function CourseCardFrame({ item, onPress, testID, heart, aboveName, durationLabelSuffix }: CourseCardFrameProps) {
+  const { t } = useTranslation();
+  const course = readCourseSummary(item);
+  return (
+    <Pressable style={styles.card} onPress={onPress} testID={testID}>
+      <View>
+        <Image source={course.image ? { uri: course.image } : undefined} style={styles.image} />
+        {course.on_sale ? <SaleBadge style={styles.badge} /> : null}
+        {heart}
+        <View style={styles.overImage}>
+          <PriceBlock course={item} style={styles.priceBox} />
+          <RatingMark rating={course.rating} />
+        </View>
+      </View>
+      {aboveName}
+      <Text style={styles.name} numberOfLines={2}>
+        {course.name}
+      </Text>
+      <View style={styles.durationRow}>
+        <ClockMark />
+        <Text style={styles.duration}>
+          {t('durations')}
+          {durationLabelSuffix}
+          {course.duration}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, marginHorizontal: 16, marginBottom: 25 },
+  image: { width: '100%', aspectRatio: 16 / 9, borderRadius: 6, backgroundColor: '#E5E5E5' },
+  badge: { top: 20, left: 20 },
+  overImage: {
+    position: 'absolute',
+    // 20 in from the card's sides: the window less 72 on a one-column list
+    left: 20,
+    right: 20,
+    bottom: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  priceBox: { backgroundColor: '#fff', borderRadius: 4, height: 30, paddingHorizontal: 10 },
+  name: { fontFamily: 'Poppins-SemiBold', fontWeight: '600', fontSize: 15, color: '#000', marginTop: 8 },
+  durationRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  duration: { fontFamily: 'Poppins', fontSize: 13, color: '#939393', marginLeft: 6 },
+});

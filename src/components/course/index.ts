@@ -1,0 +1,11 @@
+export { PopularCourses, LearnToday, ListInstructor, ListMyCourse, ListWishlist, ListCourses } from './lists';
+export type { CourseListProps, ListCoursesProps } from './lists';
+export { PopularCoursesHorizontal } from './PopularCoursesHorizontal';
+export { LearnTodayHorizontal, generateColor } from './LearnTodayHorizontal';
+export { InstructorHorizontal } from './InstructorHorizontal';
+export { ItemMyCourse } from './ItemMyCourse';
+export { ItemWishlist } from './ItemWishlist';
+export { ItemCourse } from './ItemCourse';
+export { PriceBlock } from './PriceBlock';
+export { requestWishlistToggle } from './wishlistToggle';
+export { DEFAULT_INSTRUCTOR_AVATAR } from './settings';

@@ -1,0 +1,94 @@
+// The catalogue's six lists: each draws its card per record over the shared list view.
+import React, { type ReactElement } from 'react';
+import { CourseList, type CourseListProps, type ListBehaviour, type ListRecord } from './CourseList';
+import { twoColumnCount } from './listColumns';
+import type { CardNavigation } from './cardParts';
+import { PopularCoursesHorizontal } from './PopularCoursesHorizontal';
+import { LearnTodayHorizontal } from './LearnTodayHorizontal';
+import { InstructorHorizontal } from './InstructorHorizontal';
+import { ItemMyCourse } from './ItemMyCourse';
+import { ItemWishlist } from './ItemWishlist';
+import { ItemCourse } from './ItemCourse';
+
+export type { CourseListProps } from './CourseList';
+
+export interface ListCoursesProps extends CourseListProps {
+  /** Every row is redrawn whenever this value changes. */
+  extraData?: unknown;
+}
+
+interface ListKind extends Omit<ListBehaviour, 'renderItem' | 'columns'> {
+  name: string;
+  columns?: () => number;
+  card(item: ListRecord, navigation: CardNavigation): ReactElement;
+}
+
+function listOf({ name, columns, card, ...behaviour }: ListKind) {
+  const List = (props: ListCoursesProps) => (
+    <CourseList
+      {...props}
+      {...behaviour}
+      columns={columns?.() ?? 1}
+      renderItem={({ item }) => card(item, props.navigation)}
+    />
+  );
+  List.displayName = name;
+  return List;
+}
+
+export const PopularCourses = listOf({
+  name: 'PopularCourses',
+  paging: 'never',
+  footer: false,
+  detachRows: false,
+  card: (item, navigation) => (
+    <PopularCoursesHorizontal
+      item={item}
+      onNavigateDetails={(course) => navigation.navigate('CoursesDetailsScreen', { id: course.id })}
+    />
+  ),
+});
+
+export const LearnToday = listOf({
+  name: 'LearnToday',
+  paging: 'never',
+  footer: false,
+  detachRows: false,
+  // the chips draw a new colour at every drawing of the list
+  redrawEveryRow: true,
+  card: (item, navigation) => <LearnTodayHorizontal item={item} navigation={navigation} />,
+});
+
+export const ListInstructor = listOf({
+  name: 'ListInstructor',
+  paging: 'never',
+  footer: false,
+  detachRows: true,
+  card: (item, navigation) => <InstructorHorizontal item={item} navigation={navigation} />,
+});
+
+export const ListMyCourse = listOf({
+  name: 'ListMyCourse',
+  paging: 'end',
+  footer: true,
+  detachRows: false,
+  card: (item, navigation) => <ItemMyCourse item={item} navigation={navigation} />,
+});
+
+export const ListWishlist = listOf({
+  name: 'ListWishlist',
+  paging: 'flick',
+  footer: false,
+  detachRows: false,
+  columns: twoColumnCount,
+  card: (item, navigation) => <ItemWishlist item={item} navigation={navigation} />,
+});
+
+export const ListCourses = listOf({
+  name: 'ListCourses',
+  paging: 'end',
+  footer: true,
+  detachRows: true,
+  columns: twoColumnCount,
+  card: (item, navigation) => <ItemCourse item={item} navigation={navigation} />,
+});

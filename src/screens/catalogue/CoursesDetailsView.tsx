@@ -1,0 +1,161 @@
+// Course details as drawn from plain props; CoursesDetails wires the store, navigation and requests.
+import React from 'react';
+import {
+  Image,
+  ImageBackground,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Text } from '../../components/Text';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useTranslation } from 'react-i18next';
+import { readCourseDetail, type CurriculumItem, type ReviewSummary } from '../../api';
+import { Images } from '../../assets/images';
+import { BannerHeader } from '../../components/conventions';
+import { PriceBlock } from '../../components/course/PriceBlock';
+import { ClockMark, heartSquare } from '../../components/course/cardParts';
+import { RenderDataHTML } from '../../components/RenderDataHTML';
+import { BottomBar } from './BottomBar';
+import { CurriculumBlock } from './CurriculumBlock';
+import { InstructorBlock } from './InstructorBlock';
+import { ReviewForm, ReviewsBlock, type ReviewFormProps } from './ReviewsBlock';
+
+export interface CoursesDetailsViewProps {
+  course: Record<string, unknown> | null;
+  signedIn: boolean;
+  isWishlist: boolean;
+  activeSections: number[];
+  onChangeActiveSections(active: number[]): void;
+  review: ReviewSummary | null;
+  reviewMessage: string;
+  form: ReviewFormProps;
+  hiddenBottom: boolean;
+  refreshing: boolean;
+  refreshData(): void;
+  goBack(): void;
+  onToggleWishlish(): void;
+  onOpenInstructor?: () => void;
+  onOpenLink(url: string): void;
+  onNavigateLearning(item: CurriculumItem, index: number): void;
+  onShowAllReviews(): void;
+  onStart(): void;
+  onEnroll(): void;
+  onRetake(): void;
+}
+
+export function CoursesDetailsView(props: CoursesDetailsViewProps) {
+  const { t } = useTranslation();
+  const { width } = useWindowDimensions();
+  const course = readCourseDetail(props.course);
+  const showStudents = course.count_students !== '' && course.count_students > 0;
+
+  return (
+    <View style={styles.screen} testID="screen-CoursesDetailsScreen">
+      <BannerHeader title={t('singleCourse.title')} onBack={props.goBack} />
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.content}
+          refreshControl={<RefreshControl refreshing={props.refreshing} onRefresh={props.refreshData} />}
+          testID="course-scroll"
+        >
+          <View style={{ width, height: (width * 2) / 3 }}>
+            <Image source={course.image ? { uri: course.image } : undefined} style={styles.picture} testID="course-picture" />
+            <Pressable
+              style={[styles.heart, { backgroundColor: props.isWishlist ? '#FBC815' : 'rgba(0,0,0,0.2)' }]}
+              onPress={props.onToggleWishlish}
+              accessibilityRole="button"
+              accessibilityState={{ selected: props.isWishlist }}
+              testID="course-wishlist-heart"
+            >
+              <Ionicons name="heart-outline" size={22} color="#fff" />
+            </Pressable>
+            <ImageBackground source={Images.backgroundBanner} style={styles.nameBand} resizeMode="stretch">
+              <Text style={styles.name} numberOfLines={2} testID="course-name">
+                {course.name}
+              </Text>
+            </ImageBackground>
+          </View>
+
+          <View style={styles.infoRow}>
+            <View style={styles.infoLeft}>
+              <ClockMark />
+              <Text style={styles.info}>{course.duration}</Text>
+              {showStudents ? (
+                <>
+                  <Image source={Images.iconStudent} style={styles.studentMark} resizeMode="contain" />
+                  <Text style={styles.info} testID="course-students">
+                    {String(course.count_students)}
+                  </Text>
+                </>
+              ) : null}
+            </View>
+            <PriceBlock course={props.course} />
+          </View>
+
+          {course.content !== '' ? (
+            <View style={styles.section}>
+              <Text style={styles.heading}>{t('singleCourse.overview')}</Text>
+              <RenderDataHTML html={course.content} />
+            </View>
+          ) : null}
+
+          <Text style={[styles.heading, styles.section]}>{t('singleCourse.curriculum')}</Text>
+          <CurriculumBlock
+            course={props.course}
+            activeSections={props.activeSections}
+            onChangeActiveSections={props.onChangeActiveSections}
+            signedIn={props.signedIn}
+            onNavigateLearning={props.onNavigateLearning}
+          />
+
+          <View style={styles.line} />
+          <Text style={[styles.heading, styles.section]}>{t('singleCourse.instructor')}</Text>
+          <InstructorBlock
+            instructor={course.instructor}
+            onOpenInstructor={props.onOpenInstructor}
+            onOpenLink={props.onOpenLink}
+          />
+
+          {props.review ? (
+            <ReviewsBlock review={props.review} reviewMessage={props.reviewMessage} onShowAllReviews={props.onShowAllReviews} />
+          ) : null}
+          {props.review?.can_review ? <ReviewForm {...props.form} /> : null}
+        </ScrollView>
+      </KeyboardAvoidingView>
+      {props.hiddenBottom ? null : (
+        <BottomBar course={props.course} onStart={props.onStart} onEnroll={props.onEnroll} onRetake={props.onRetake} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1 },
+  content: { paddingBottom: 150 },
+  picture: { width: '100%', height: '100%', backgroundColor: '#E5E5E5' },
+  heart: heartSquare,
+  nameBand: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  name: { fontFamily: 'Poppins-SemiBold', fontWeight: '600', fontSize: 20, color: '#fff' },
+  infoRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginHorizontal: 16, marginTop: 16 },
+  infoLeft: { flexDirection: 'row', alignItems: 'center' },
+  info: { fontFamily: 'Poppins', fontSize: 13, color: '#939393', marginLeft: 6 },
+  studentMark: { width: 17, height: 17, marginLeft: 16 },
+  section: { marginHorizontal: 16, marginTop: 20 },
+  heading: { fontFamily: 'Poppins-Medium', fontWeight: '500', fontSize: 18, color: '#000', marginBottom: 8 },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5', marginHorizontal: 16, marginTop: 20 },
+});

@@ -1,0 +1,276 @@
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  BackHandler,
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useTranslation } from 'react-i18next';
+import {
+  outcome,
+  readCourseDetail,
+  readCurriculumItem,
+  readLessonDetail,
+  readQuizDetail,
+  readStatusReply,
+  succeeded,
+  type CurriculumItem,
+  type Id,
+  type LessonDetail,
+  type QuizDetail,
+} from '../../api';
+import { EventBus } from '../../app/events';
+import { showAlert } from '../../app/platform/alert';
+import { Images } from '../../assets/images';
+import { acceptedOrAlert, showServerMessage, withLoading } from '../../components/conventions';
+import { DataManager } from '../../offline/DataManager';
+import type { AppState } from '../../store/types';
+import { LessonView } from './LessonView';
+import { flattenCurriculum, nextItem, showsComplete } from './rules';
+import { SideMenu } from './SideMenu';
+import { AssignmentSlot, QuizSlot } from './slots';
+
+export interface LearningParams {
+  /** The curriculum item to open first. */
+  item: unknown;
+  /** Index of the section that holds it; open when the side menu first shows. */
+  index: number;
+  idCourse: Id;
+}
+
+export interface LearningProps {
+  route: { params: LearningParams };
+  navigation: { goBack(): void };
+}
+
+type ItemView =
+  | { kind: 'lesson'; lesson: LessonDetail }
+  | { kind: 'quiz'; quiz: QuizDetail }
+  | { kind: 'assignment'; id: number };
+
+export function Learning({ route, navigation }: LearningProps) {
+  const { t } = useTranslation();
+  const dispatch = useDispatch();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const rawCourse = useSelector((state: AppState) => state.course.data);
+  const course = useMemo(() => readCourseDetail(rawCourse), [rawCourse]);
+
+  const [isShowMenu, setShowMenu] = useState(false);
+  const [activeSections, setActiveSections] = useState<number[]>([]);
+  const [view, setView] = useState<ItemView | null>(null);
+  const [item, setItem] = useState<CurriculumItem | null>(null);
+
+  const id = useRef<number | undefined>(undefined);
+  const idCourse = useRef<Id | undefined>(undefined);
+  const menuOpen = useRef(false);
+  const latestCourse = useRef(course);
+  const latestItem = useRef(item);
+  const content = useRef<ScrollView>(null);
+  menuOpen.current = isShowMenu;
+  latestCourse.current = course;
+  latestItem.current = item;
+
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+
+  const getLesson = useCallback(
+    async (target: CurriculumItem) => {
+      try {
+        await withLoading(dispatch, async () => {
+          if (target.type === 'qv_lesson') {
+            const lesson = readLessonDetail(await DataManager.getLessonWithId(target.id));
+            setView({ kind: 'lesson', lesson });
+          } else if (target.type === 'qv_quiz') {
+            const quiz = readQuizDetail(await DataManager.getQuiz(target.id));
+            setView({ kind: 'quiz', quiz });
+          } else if (target.type === 'qv_assignment') {
+            setView({ kind: 'assignment', id: target.id });
+          } else {
+            // An unknown kind of item leaves the view, and the id that Complete sends, as they were.
+            return;
+          }
+          id.current = target.id;
+        });
+      } catch {
+        // Not readable (offline without a copy, no connection): the view stays as it was.
+      }
+    },
+    [dispatch],
+  );
+
+  const onNavigateLearning = useCallback(
+    async (target: CurriculumItem) => {
+      setShowMenu(false);
+      setItem(target);
+      await getLesson(target);
+      content.current?.scrollTo({ y: 0, animated: true });
+    },
+    [getLesson],
+  );
+
+  const onNext = useCallback(() => {
+    const next = nextItem(flattenCurriculum(latestCourse.current), id.current);
+    if (next) onNavigateLearning(next);
+  }, [onNavigateLearning]);
+
+  const onCompleteLesson = useCallback(
+    () =>
+      withLoading(dispatch, async () => {
+        const result = await outcome(
+          () => DataManager.completeLesson({ id: id.current ?? 0 }),
+          succeeded.status,
+          readStatusReply,
+        );
+        // A refusal shows its message; so does the gateway's queued reply while offline, which
+        // tells the learner the progress is kept and sent later.
+        if (!acceptedOrAlert(result)) return;
+        showAlert(t('learningScreen.lesson.alert.title'), result.reply.message, [
+          {
+            text: t('learningScreen.lesson.alert.ok'),
+            onPress: () => {
+              onNext();
+              EventBus.emit('loadCourseDetail');
+              EventBus.emit('loadMyCourse');
+            },
+          },
+        ]);
+      }),
+    [dispatch, onNext, t],
+  );
+
+  const finishCourse = useCallback(async () => {
+    const result = await withLoading(dispatch, () =>
+      outcome(() => DataManager.finishCourse({ id: idCourse.current ?? route.params.idCourse }), succeeded.status, readStatusReply),
+    );
+    if (!acceptedOrAlert(result)) return;
+    showServerMessage(result.reply.message);
+    EventBus.emit('loadCourseDetail');
+    EventBus.emit('loadMyCourse');
+    goBack();
+  }, [dispatch, goBack, route.params.idCourse]);
+
+  const onFinishCourse = useCallback(() => {
+    showAlert(
+      t('learningScreen.finishCourseAlert.title'),
+      t('learningScreen.finishCourseAlert.description'),
+      [
+        { text: t('learningScreen.finishCourseAlert.cancel'), style: 'cancel' },
+        { text: t('learningScreen.finishCourseAlert.ok'), onPress: () => void finishCourse() },
+      ],
+      { cancelable: false },
+    );
+  }, [finishCourse, t]);
+
+  const handleBackPress = useCallback(() => {
+    if (menuOpen.current) setShowMenu(false);
+    else goBack();
+    return true;
+  }, [goBack]);
+
+  // Until the quiz player lands, a restart from the quiz result screen shows the quiz read anew.
+  const onReloadDataRetake = useCallback(() => {
+    const current = latestItem.current;
+    if (current) void getLesson(current);
+  }, [getLesson]);
+
+  useEffect(() => {
+    let closed = false;
+    let removeListener: (() => void) | undefined;
+    let backHandler: { remove(): void } | undefined;
+    const { params } = route;
+    const first = readCurriculumItem(params.item);
+    (async () => {
+      await getLesson(first);
+      // A screen closed before its first reply must not leave handlers behind.
+      if (closed) return;
+      setItem(first);
+      idCourse.current = params.idCourse;
+      setActiveSections([params.index]);
+      removeListener = EventBus.on('reloadDataRetake', onReloadDataRetake);
+      backHandler = BackHandler.addEventListener('hardwareBackPress', handleBackPress);
+    })();
+    return () => {
+      closed = true;
+      removeListener?.();
+      backHandler?.remove();
+    };
+    // The mount steps run once, with the route the screen was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const renderItemView = () => {
+    if (view?.kind === 'lesson') {
+      return (
+        <LessonView
+          lesson={view.lesson}
+          showComplete={showsComplete(course, view.lesson.id)}
+          onCompleteLesson={onCompleteLesson}
+          onFinishCourse={onFinishCourse}
+        />
+      );
+    }
+    if (view?.kind === 'quiz') return <QuizSlot key={view.quiz.id} quiz={view.quiz} onFinishCourse={onFinishCourse} />;
+    return null;
+  };
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID="learning-screen">
+      <Image
+        source={Images.bannerMyCourse}
+        style={[styles.banner, { width: width * 0.736, height: width * 0.5573 }]}
+        resizeMode="contain"
+      />
+      <View style={styles.header}>
+        <Pressable onPress={() => setShowMenu(true)} hitSlop={8} testID="learning-menu-button">
+          <Image source={Images.iconMenu} style={styles.menuIcon} resizeMode="contain" />
+        </Pressable>
+        <Pressable onPress={goBack} hitSlop={8} testID="learning-close">
+          <Image source={Images.iconClose} style={styles.closeIcon} resizeMode="contain" />
+        </Pressable>
+      </View>
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+        <ScrollView
+          ref={content}
+          style={styles.fill}
+          contentContainerStyle={styles.content}
+          showsVerticalScrollIndicator={false}
+          bounces={false}
+          overScrollMode="never"
+          keyboardShouldPersistTaps="handled"
+        >
+          {renderItemView()}
+          {view?.kind === 'assignment' ? (
+            <AssignmentSlot id={view.id} navigation={navigation} onFinishCourse={onFinishCourse} />
+          ) : null}
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <SideMenu
+        visible={isShowMenu}
+        courseName={course.name}
+        sections={course.sections}
+        activeSections={activeSections}
+        onChangeSections={setActiveSections}
+        currentItemId={item?.id}
+        onSelectItem={onNavigateLearning}
+        onClose={() => setShowMenu(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1 },
+  banner: { position: 'absolute', top: 0, right: 0 },
+  menuIcon: { width: 22, height: 22, tintColor: '#000' },
+  closeIcon: { width: 18, height: 18 },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 16, paddingTop: 10 },
+  content: { paddingHorizontal: 16, paddingTop: 33, paddingBottom: 50 },
+});

@@ -1,0 +1,486 @@
+import React from 'react';
+import { BackHandler } from 'react-native';
+import { Provider } from 'react-redux';
+import { applyMiddleware, legacy_createStore, type Middleware } from 'redux';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { EventBus } from '../../../app/events';
+import { showAlert } from '../../../app/platform/alert';
+import type { AlertButton, AlertOptions } from '../../../app/platform/alert.types';
+import { saveCourse } from '../../../store/actions/course';
+import { ActionTypes } from '../../../store/actionTypes';
+import { createRootReducer } from '../../../store/rootReducer';
+import { DataManager } from '../../../offline/DataManager';
+import { Learning } from '../Learning';
+import { WithTexts } from './i18nFixture';
+
+jest.mock('@expo/vector-icons', () => require('./iconMock'));
+jest.mock('../../../app/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../../offline/DataManager', () => ({
+  DataManager: { getLessonWithId: jest.fn(), getQuiz: jest.fn(), completeLesson: jest.fn(), finishCourse: jest.fn() },
+}));
+// The rich-text view is the kit's; here its fragment shows as plain text.
+jest.mock('../../../components/RenderDataHTML', () => {
+  const { Text } = require('../../../components/Text');
+  return { RenderDataHTML: ({ html }: { html?: string }) => (html ? <Text>{html}</Text> : null) };
+});
+
+type Raw = Record<string, unknown>;
+const gateway = DataManager as jest.Mocked<typeof DataManager>;
+const alert = showAlert as jest.MockedFunction<typeof showAlert>;
+
+const courseFixture = (status = 'enrolled', changes: Record<number, Raw> = {}) => {
+  const item = (raw: Raw): Raw => ({ status: '', preview: false, locked: false, duration: '', ...raw, ...changes[raw.id as number] });
+  return {
+    id: 5,
+    name: 'Colour theory',
+    course_data: { status },
+    sections: [
+      {
+        id: 1,
+        title: 'Basics',
+        items: [
+          item({ id: 11, type: 'qv_lesson', title: 'What is colour', status: 'completed', duration: '10 min' }),
+          item({ id: 12, type: 'qv_lesson', title: 'Mixing', preview: true }),
+        ],
+      },
+      {
+        id: 2,
+        title: 'Practice',
+        items: [
+          item({ id: 21, type: 'qv_lesson', title: 'Palettes', locked: true }),
+          item({ id: 22, type: 'qv_quiz', title: 'Colour quiz', status: 'failed' }),
+          item({ id: 23, type: 'qv_assignment', title: 'Paint a wheel', status: 'evaluated' }),
+          item({ id: 24, type: 'qv_lesson', title: 'Wrap-up' }),
+        ],
+      },
+    ],
+  };
+};
+
+const lesson = (id: number, fields: Raw = {}) => ({
+  id,
+  name: `Lesson ${id}`,
+  duration: '',
+  video_intro: '',
+  content: `<p>Text of lesson ${id}</p>`,
+  can_finish_course: false,
+  ...fields,
+});
+
+const quizRecord = {
+  id: 22,
+  name: 'Colour quiz',
+  questions: [{ id: 1, type: 'single_choice', title: 'Which is warm?', point: 1, options: [{ title: 'Red', value: 'r', is_true: 'yes' }] }],
+  results: { status: 'completed', answered: { 1: { answered: ['r'], correct: true, mark: 1 } } },
+};
+
+type BackPress = Parameters<typeof BackHandler.addEventListener>[1];
+let backHandlers: BackPress[] = [];
+let actions: { type: string; data?: { loading?: boolean } }[] = [];
+
+beforeEach(() => {
+  // Fake timers also drive the side menu's slide.
+  jest.useFakeTimers();
+  backHandlers = [];
+  actions = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+    backHandlers.push(handler);
+    return { remove: () => (backHandlers = backHandlers.filter((h) => h !== handler)) };
+  });
+  gateway.getLessonWithId.mockImplementation(async (id) => lesson(Number(id)));
+  gateway.getQuiz.mockResolvedValue(quizRecord);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function makeStore(course: Raw) {
+  const record: Middleware = () => (next) => (action) => {
+    actions.push(action as (typeof actions)[number]);
+    return next(action);
+  };
+  const store = legacy_createStore(createRootReducer(0), applyMiddleware(record));
+  store.dispatch(saveCourse(course));
+  return store;
+}
+
+const loadingFlags = () => actions.filter((a) => a.type === ActionTypes.SHOW_LOADING).map((a) => a.data?.loading);
+
+function itemOf(course: ReturnType<typeof courseFixture>, id: number): Raw {
+  const found = course.sections.flatMap((s) => s.items).find((i) => i.id === id);
+  return found ?? { id, type: 'qv_lesson', title: `Item ${id}` };
+}
+
+function openPlayer({ itemId = 12, index = 0, course = courseFixture() } = {}) {
+  const store = makeStore(course);
+  const navigation = { goBack: jest.fn() };
+  const view = render(
+    <Provider store={store}>
+      <WithTexts>
+        <Learning route={{ params: { item: itemOf(course, itemId), index, idCourse: 5 } }} navigation={navigation} />
+      </WithTexts>
+    </Provider>,
+  );
+  return { ...view, store, navigation };
+}
+
+/** Opens the player and waits until its mount steps have run. */
+async function openReady(options?: Parameters<typeof openPlayer>[0]) {
+  const opened = openPlayer(options);
+  await waitFor(() => expect(backHandlers).toHaveLength(1));
+  return opened;
+}
+
+function lastAlert(): { title: string; message?: string; buttons?: AlertButton[]; options?: AlertOptions } {
+  const call = alert.mock.calls.at(-1);
+  if (!call) throw new Error('no alert shown');
+  const [title, message, buttons, options] = call;
+  return { title, message, buttons, options };
+}
+
+async function pressAlertButton(text: string) {
+  const button = lastAlert().buttons?.find((b) => b.text === text);
+  if (!button) throw new Error(`no alert button ${text}`);
+  await act(async () => {
+    button.onPress?.();
+  });
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** The device's back button, as the newest handler sees it. */
+const pressBack = () => backHandlers.at(-1)!({} as Parameters<BackPress>[0]);
+
+const emitted = () => (EventBus.emit as jest.Mock).mock.calls.map(([name]) => name);
+
+describe('Learning mount', () => {
+  it('loads the first item, then subscribes and adds the back handler', async () => {
+    const log: string[] = [];
+    const first = deferred<unknown>();
+    gateway.getLessonWithId.mockImplementation(() => {
+      log.push('load');
+      return first.promise;
+    });
+    const on = EventBus.on.bind(EventBus);
+    jest.spyOn(EventBus, 'on').mockImplementation((name, listener) => {
+      log.push(`subscribe ${name}`);
+      return on(name, listener);
+    });
+    const adding = (BackHandler.addEventListener as jest.Mock).getMockImplementation()!;
+    (BackHandler.addEventListener as jest.Mock).mockImplementation((name, handler) => {
+      log.push('back handler');
+      return adding(name, handler);
+    });
+
+    const { unmount } = openPlayer({ itemId: 24, index: 1 });
+    await waitFor(() => expect(log).toEqual(['load']));
+    expect(loadingFlags()).toEqual([true]);
+
+    await act(async () => first.resolve(lesson(24)));
+    expect(log).toEqual(['load', 'subscribe reloadDataRetake', 'back handler']);
+    expect(loadingFlags()).toEqual([true, false]);
+    expect(EventBus.listenerCount('reloadDataRetake')).toBe(1);
+
+    // The route's section is open and its item marked as current.
+    fireEvent.press(screen.getByTestId('learning-menu-button'));
+    expect(screen.getByTestId('menu-item-24')).toBeSelected();
+    expect(screen.queryByTestId('menu-item-11')).toBeNull();
+
+    unmount();
+    expect(EventBus.listenerCount('reloadDataRetake')).toBe(0);
+    expect(backHandlers).toHaveLength(0);
+  });
+
+  it('still runs its mount steps when the first item cannot be read', async () => {
+    gateway.getLessonWithId.mockRejectedValueOnce(new Error('Lesson not available offline'));
+    const { navigation, unmount } = await openReady();
+    expect(loadingFlags()).toEqual([true, false]);
+    expect(screen.queryByTestId('lesson-view')).toBeNull();
+    expect(EventBus.listenerCount('reloadDataRetake')).toBe(1);
+
+    // The menu works and opens another item.
+    fireEvent.press(screen.getByTestId('learning-menu-button'));
+    fireEvent.press(screen.getByTestId('menu-item-11'));
+    expect(await screen.findByText('Lesson 11')).toBeTruthy();
+
+    act(() => {
+      pressBack();
+    });
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    unmount();
+  });
+
+  it('registers nothing when closed before its first reply', async () => {
+    const first = deferred<unknown>();
+    gateway.getLessonWithId.mockReturnValueOnce(first.promise);
+    const { unmount } = openPlayer();
+    await waitFor(() => expect(gateway.getLessonWithId).toHaveBeenCalled());
+    unmount();
+    await act(async () => first.resolve(lesson(12)));
+    expect(EventBus.listenerCount('reloadDataRetake')).toBe(0);
+    expect(backHandlers).toHaveLength(0);
+  });
+});
+
+describe('Learning lesson view', () => {
+  it.each([
+    ['', false],
+    [0, false],
+    ['0', false],
+    ['  ', false],
+    ['ten', false],
+    ['10 min', false],
+    [-3, false],
+    [5, true],
+    ['12', true],
+  ])('with a duration of %j shows the duration row: %p', async (duration, shown) => {
+    gateway.getLessonWithId.mockResolvedValueOnce(lesson(12, { duration }));
+    const { unmount } = await openReady();
+    expect(screen.getByText('Lesson 12')).toBeTruthy();
+    expect(screen.getByText('<p>Text of lesson 12</p>')).toBeTruthy();
+    if (shown) expect(screen.getByTestId('lesson-duration')).toHaveTextContent(`clock${duration}`);
+    else expect(screen.queryByTestId('lesson-duration')).toBeNull();
+    unmount();
+  });
+
+  it.each([
+    ['enrolled', 'not completed', 12, lesson(12), true],
+    ['enrolled', 'completed', 11, lesson(11), false],
+    ['enrolled', 'not in the curriculum', 99, lesson(99), true],
+    ['enrolled', 'answered with nothing', 12, null, true],
+    ['finished', 'not completed', 12, lesson(12), false],
+    ['', 'not completed', 12, lesson(12), false],
+  ])('for a course %j and a lesson %s shows Complete: %p', async (status, _case, itemId, reply, shown) => {
+    gateway.getLessonWithId.mockResolvedValueOnce(reply);
+    const { unmount } = await openReady({ itemId, course: courseFixture(status) });
+    expect(screen.getByTestId('lesson-view')).toBeTruthy();
+    expect(!!screen.queryByTestId('lesson-complete')).toBe(shown);
+    unmount();
+  });
+
+  it('follows the course slice when course details reads the course again', async () => {
+    const { store, unmount } = await openReady();
+    expect(screen.getByTestId('lesson-complete')).toBeTruthy();
+    act(() => {
+      store.dispatch(saveCourse(courseFixture('enrolled', { 12: { status: 'completed' } })));
+    });
+    expect(screen.queryByTestId('lesson-complete')).toBeNull();
+    unmount();
+  });
+});
+
+describe('Learning completing a lesson', () => {
+  it('on success tells the learner, then on OK opens the next item and emits the two events in order', async () => {
+    gateway.completeLesson.mockResolvedValueOnce({ status: 'success', message: 'Lesson completed.' });
+    jest.spyOn(EventBus, 'emit');
+    const { unmount } = await openReady();
+    actions = [];
+
+    fireEvent.press(screen.getByTestId('lesson-complete'));
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    expect(gateway.completeLesson).toHaveBeenCalledWith({ id: 12 });
+    expect(lastAlert()).toMatchObject({ title: 'Lesson', message: 'Lesson completed.' });
+    expect(lastAlert().buttons?.map((b) => b.text)).toEqual(['OK']);
+    // The overlay is down while the alert waits; nothing moves before OK.
+    await waitFor(() => expect(loadingFlags()).toEqual([true, false]));
+    expect(emitted()).toEqual([]);
+
+    await pressAlertButton('OK');
+    expect(emitted()).toEqual(['loadCourseDetail', 'loadMyCourse']);
+    expect(await screen.findByText('Lesson 21')).toBeTruthy();
+    unmount();
+  });
+
+  it.each([
+    ['a refusal', { status: 'error', message: 'Please enrol in the course first.' }, 'Please enrol in the course first.'],
+    ['the offline queued reply', { status: 'queued', message: 'Progress saved locally, will sync when online' }, 'Progress saved locally, will sync when online'],
+  ])('on %s shows its message and stays on the lesson', async (_case, reply, title) => {
+    gateway.completeLesson.mockResolvedValueOnce(reply);
+    jest.spyOn(EventBus, 'emit');
+    const { unmount } = await openReady();
+    actions = [];
+
+    fireEvent.press(screen.getByTestId('lesson-complete'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith(title));
+    expect(loadingFlags()).toEqual([true, false]);
+    expect(emitted()).toEqual([]);
+    expect(screen.getByText('Lesson 12')).toBeTruthy();
+    unmount();
+  });
+
+  it('on a failed connection only lowers the overlay', async () => {
+    gateway.completeLesson.mockRejectedValueOnce(new TypeError('Network request failed'));
+    const { unmount } = await openReady();
+    actions = [];
+    fireEvent.press(screen.getByTestId('lesson-complete'));
+    await waitFor(() => expect(loadingFlags()).toEqual([true, false]));
+    expect(alert).not.toHaveBeenCalled();
+    unmount();
+  });
+
+  it.each([
+    ['the next item, locked or not', 12, 21],
+    ['the last item again at the end', 24, 24],
+    ['the first item when the current one left the curriculum', 99, 11],
+  ])('moves on to %s', async (_case, from, to) => {
+    gateway.completeLesson.mockResolvedValue({ status: 'success', message: 'Done' });
+    const { unmount } = await openReady({ itemId: from });
+    gateway.getLessonWithId.mockClear();
+
+    fireEvent.press(screen.getByTestId('lesson-complete'));
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    await pressAlertButton('OK');
+    await waitFor(() => expect(gateway.getLessonWithId).toHaveBeenCalledWith(to));
+    expect(await screen.findByText(`Lesson ${to}`)).toBeTruthy();
+    unmount();
+  });
+});
+
+describe('Learning finishing the course', () => {
+  async function openFinishable() {
+    gateway.getLessonWithId.mockResolvedValueOnce(lesson(24, { can_finish_course: true }));
+    return openReady({ itemId: 24, index: 1 });
+  }
+
+  it('asks first, an alert that a tap beside it does not dismiss; Cancel sends nothing', async () => {
+    const { unmount } = await openFinishable();
+    fireEvent.press(screen.getByTestId('lesson-finish-course'));
+    expect(lastAlert()).toEqual({
+      title: 'Finish course',
+      message: 'Do you want to finish this course?',
+      buttons: [expect.objectContaining({ text: 'Cancel', style: 'cancel' }), expect.objectContaining({ text: 'OK' })],
+      options: { cancelable: false },
+    });
+    await pressAlertButton('Cancel');
+    expect(gateway.finishCourse).not.toHaveBeenCalled();
+    unmount();
+  });
+
+  it('on success tells the learner, emits the two events in order and goes back at once', async () => {
+    gateway.finishCourse.mockResolvedValueOnce({ status: 'success', message: 'Course finished.' });
+    jest.spyOn(EventBus, 'emit');
+    const { navigation, unmount } = await openFinishable();
+    actions = [];
+    fireEvent.press(screen.getByTestId('lesson-finish-course'));
+    await pressAlertButton('OK');
+
+    expect(gateway.finishCourse).toHaveBeenCalledWith({ id: 5 });
+    expect(loadingFlags()).toEqual([true, false]);
+    expect(alert).toHaveBeenLastCalledWith('Course finished.');
+    expect(emitted()).toEqual(['loadCourseDetail', 'loadMyCourse']);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    unmount();
+  });
+
+  it('on a refusal shows its message and stays', async () => {
+    gateway.finishCourse.mockResolvedValueOnce({ status: 'error', message: 'Complete the course items first.' });
+    jest.spyOn(EventBus, 'emit');
+    const { navigation, unmount } = await openFinishable();
+    fireEvent.press(screen.getByTestId('lesson-finish-course'));
+    await pressAlertButton('OK');
+
+    expect(alert).toHaveBeenLastCalledWith('Complete the course items first.');
+    expect(emitted()).toEqual([]);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    unmount();
+  });
+});
+
+describe('Learning side menu', () => {
+  // The panel slides out before it goes away.
+  const menuGone = async () => {
+    act(() => {
+      jest.advanceTimersByTime(1000);
+    });
+    await waitFor(() => expect(screen.queryByTestId('side-menu')).toBeNull());
+  };
+
+  it('lists the sections with counts and status marks, and locked rows ignore taps', async () => {
+    const { unmount } = await openReady();
+    fireEvent.press(screen.getByTestId('learning-menu-button'));
+    expect(screen.getByText('Colour theory')).toBeTruthy();
+    expect(screen.getByTestId('menu-section-0-count')).toHaveTextContent('2');
+    expect(screen.getByTestId('menu-section-1-count')).toHaveTextContent('4');
+    expect(screen.getByTestId('menu-item-11-done')).toBeTruthy();
+    expect(screen.getByTestId('menu-item-12-preview')).toBeTruthy();
+    expect(screen.queryByTestId('menu-item-21')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('menu-section-1'));
+    expect(screen.queryByTestId('menu-item-11')).toBeNull();
+    expect(screen.getByTestId('menu-item-21-locked')).toBeTruthy();
+    expect(screen.getByTestId('menu-item-22-failed')).toBeTruthy();
+    expect(screen.getByTestId('menu-item-23-done')).toBeTruthy();
+
+    gateway.getLessonWithId.mockClear();
+    fireEvent.press(screen.getByTestId('menu-item-21'));
+    expect(gateway.getLessonWithId).not.toHaveBeenCalled();
+    expect(screen.getByTestId('side-menu')).toBeTruthy();
+    unmount();
+  });
+
+  it.each([
+    ['another item', 24, 'Lesson 24'],
+    ['the current item, read again', 12, 'Lesson 12'],
+  ])('a tap on %s opens it and closes the menu', async (_case, itemId, title) => {
+    const { unmount } = await openReady();
+    gateway.getLessonWithId.mockClear();
+    fireEvent.press(screen.getByTestId('learning-menu-button'));
+    if (itemId === 24) fireEvent.press(screen.getByTestId('menu-section-1'));
+    fireEvent.press(screen.getByTestId(`menu-item-${itemId}`));
+
+    expect(await screen.findByText(title)).toBeTruthy();
+    expect(gateway.getLessonWithId).toHaveBeenCalledWith(itemId);
+    await menuGone();
+    unmount();
+  });
+
+  it('closes on the back button while open, and goes back otherwise', async () => {
+    const { navigation, unmount } = await openReady();
+    fireEvent.press(screen.getByTestId('learning-menu-button'));
+    let consumed: boolean | null | undefined;
+    act(() => {
+      consumed = pressBack();
+    });
+    expect(consumed).toBe(true);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    await menuGone();
+
+    act(() => {
+      consumed = pressBack();
+    });
+    expect(consumed).toBe(true);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    unmount();
+  });
+});
+
+describe('Learning hosted views', () => {
+  it('shows a quiz in its slot, where a finished quiz can be reviewed', async () => {
+    const { unmount } = await openReady({ itemId: 22, index: 1 });
+    expect(gateway.getQuiz).toHaveBeenCalledWith(22);
+    fireEvent.press(screen.getByTestId('quiz-review'));
+    expect(screen.getByText('Which is warm?')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('review-close'));
+    expect(screen.queryByTestId('review-quiz')).toBeNull();
+    unmount();
+  });
+
+  it('shows the assignment slot for an assignment, without a read of its own', async () => {
+    const { unmount } = await openReady({ itemId: 23, index: 1 });
+    expect(screen.getByTestId('assignment-slot')).toBeTruthy();
+    expect(gateway.getLessonWithId).not.toHaveBeenCalled();
+    expect(gateway.getQuiz).not.toHaveBeenCalled();
+    unmount();
+  });
+});
+

@@ -1,0 +1,27 @@
+import type { CourseDetail, CurriculumItem, TextOrNumber } from '../../api/records';
+
+/** Every item of the course, section after section. */
+export function flattenCurriculum(course: CourseDetail): CurriculumItem[] {
+  return course.sections.flatMap((section) => section.items);
+}
+
+/**
+ * The item after the one with `currentId`: the first when it is not in the curriculum, the
+ * last again at the end. Locks and statuses do not matter.
+ */
+export function nextItem(items: CurriculumItem[], currentId: number | undefined): CurriculumItem | undefined {
+  const position = items.findIndex((item) => item.id === currentId);
+  return position === items.length - 1 ? items[position] : items[position + 1];
+}
+
+/** A lesson's length shows only when it reads as a number above 0. */
+export function showsDuration(duration: TextOrNumber): boolean {
+  return duration !== '' && Number(duration) > 0;
+}
+
+/** Complete shows for an enrolled learner until the lesson's curriculum entry is completed. */
+export function showsComplete(course: CourseDetail, lessonId: number): boolean {
+  if (course.course_data.status !== 'enrolled') return false;
+  const entry = flattenCurriculum(course).find((item) => item.id === lessonId);
+  return entry?.status !== 'completed';
+}

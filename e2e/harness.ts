@@ -9,7 +9,7 @@ import { SiteControl } from '../site/testing/control.ts';
 
 export const ROOT = path.resolve(import.meta.dirname, '..');
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 18787);
-export const STATIC_DIR = path.join(ROOT, 'dist-e2e');
+export const STATIC_DIR = path.resolve(ROOT, process.env.E2E_DIST ?? 'dist-e2e');
 export const ARTIFACTS = path.join(ROOT, 'e2e-artifacts');
 
 export function findChromium(): string {

@@ -4,13 +4,14 @@ import { readdirSync } from 'node:fs';
 import { run } from './run.mjs';
 
 const port = process.env.E2E_PORT ?? '18787';
+const outDir = process.env.E2E_DIST ?? 'dist-e2e';
 const only = process.argv.slice(2);
 
-await run('web export for browser tests', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e', '--clear'], {
+await run('web export for browser tests', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
   env: { EXPO_PUBLIC_SITE_URL: `http://127.0.0.1:${port}`, EXPO_PUBLIC_E2E: '1', CI: '1' },
 });
 
 const files = only.length > 0 ? only : readdirSync('e2e').filter((f) => f.endsWith('.e2e.ts')).map((f) => `e2e/${f}`);
 await run('browser end-to-end tests', 'node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
-  env: { E2E_PORT: port },
+  env: { E2E_PORT: port, E2E_DIST: outDir },
 });

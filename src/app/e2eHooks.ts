@@ -2,13 +2,39 @@
 import type { AppStore } from '../store/instance';
 import type { Persistor } from '../store/persistence';
 import * as actions from '../store/actions';
+import { Client, setToken } from '../api';
+import { DataManager } from '../offline/DataManager';
+import { OfflineSyncService } from '../offline/OfflineSyncService';
+import { webPushDelivery } from './platform/push';
+import { webNotificationCentre } from './platform/localNotifications';
+import { navigate, navigationRef } from '../navigation/service';
 
 export function installE2EHooks(context: { store: AppStore; persistor: Persistor }): void {
   if (typeof window === 'undefined') return;
+  const timing: { installedAt: number; readyAt: number | null } = { installedAt: performance.now(), readyAt: null };
+  void context.persistor.ready.then(() => {
+    timing.readyAt = performance.now();
+  });
   (window as unknown as Record<string, unknown>).__tolvani = {
     getState: () => context.store.getState(),
     dispatch: context.store.dispatch,
     actions,
     flush: () => context.persistor.flush(),
+    /** When the saved state was back in the store, for the read-back benchmark. */
+    timing,
+    // the screens that drive these do not exist yet: tests call them as a screen would
+    Client,
+    setToken,
+    DataManager,
+    OfflineSyncService,
+    // push messages as the push service would deliver them, and the notifications shown for them
+    push: webPushDelivery,
+    notifications: webNotificationCentre,
+    // what a screen's button would open, for routes whose opening screens are not there yet
+    navigate,
+    currentRoute: () => {
+      const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+      return route ? { name: route.name, params: route.params } : null;
+    },
   };
 }

@@ -1,6 +1,8 @@
 // The root module: creates the one store and gives the platform the root component.
 import React from 'react';
 import { Platform } from 'react-native';
+// Translations first: the first render must already speak the stored language's tables.
+import '../i18n';
 import { configStore } from '../store/configStore';
 import { EventBus } from './events';
 import { CODE_PUSH, E2E_HOOKS } from './config';
@@ -30,6 +32,7 @@ const startupHook = () =>
     store,
     network,
     setToken,
+    settleInterruptedRun: () => OfflineSyncService.settleInterruptedRun(),
     syncUserProgress: () => OfflineSyncService.syncUserProgress(),
   });
 
@@ -40,7 +43,12 @@ const firstMount = (setPermissionSheetVisible: (visible: boolean) => void) => {
     deploymentKey: Platform.OS === 'ios' ? CODE_PUSH.ios : CODE_PUSH.android,
     requestPermission: () => localNotifications.requestPermission(),
     setPermissionSheetVisible,
-    registerFCMToken,
+    // registration and the first fetch need the learner's token, which the read-back restores
+    registerFCMToken: async () => {
+      await persistor.ready;
+      setToken(store.getState().user.token);
+      await registerFCMToken();
+    },
     subscribePushHandlers: () =>
       subscribeForegroundHandlers({
         emitNotificationReceived: () => EventBus.emit('notificationReceived'),

@@ -133,6 +133,7 @@ export function createPersistor(store: Store<AppState>, options: PersistenceOpti
   let written: Partial<Record<SavedSlice, unknown>> = {};
   let writtenRecords: RecordMaps = emptyMaps();
   let writtenToken: string | null = null;
+  let writtenQueue: unknown;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let lastWrite = 0;
   let writing: Promise<void> = Promise.resolve();
@@ -164,8 +165,9 @@ export function createPersistor(store: Store<AppState>, options: PersistenceOpti
     await options.storage.setItems([...records.set, ...entries]);
     for (const slice of changed) written = { ...written, [slice]: state[slice] };
     if (changed.includes('offlineCourses')) {
-      const { courses, lessons, quizzes } = state.offlineCourses;
+      const { courses, lessons, quizzes, syncQueue } = state.offlineCourses;
       writtenRecords = { courses, lessons, quizzes };
+      writtenQueue = syncQueue;
     }
   }
 
@@ -175,8 +177,19 @@ export function createPersistor(store: Store<AppState>, options: PersistenceOpti
   }
 
   function schedule(): void {
-    if (!ready || timer) return;
-    if (changedSlices(store.getState()).length === 0) return;
+    if (!ready) return;
+    const state = store.getState();
+    if (changedSlices(state).length === 0) return;
+    // Progress kept for a later send, and the removal of an entry just sent, go to the device at
+    // once: a kill inside the throttle window would lose the one or send the other twice.
+    if (state.offlineCourses.syncQueue !== writtenQueue) {
+      if (timer) clearTimeout(timer);
+      timer = undefined;
+      writtenQueue = state.offlineCourses.syncQueue;
+      void queueWrite();
+      return;
+    }
+    if (timer) return;
     const wait = Math.max(0, lastWrite + throttleMs - Date.now());
     timer = setTimeout(() => {
       void queueWrite();
@@ -197,6 +210,7 @@ export function createPersistor(store: Store<AppState>, options: PersistenceOpti
       // a copy of the older layout has no record entries yet: its first write makes them all
       writtenRecords = offlineRecords;
       writtenToken = state.user.token || null;
+      writtenQueue = state.offlineCourses.syncQueue;
       ready = true;
       store.subscribe(schedule);
       schedule();

@@ -276,3 +276,24 @@ it('names every action type after itself', () => {
   for (const [name, text] of Object.entries(ActionTypes)) expect(text).toBe(name);
   expect(Object.keys(ActionTypes)).toHaveLength(27);
 });
+
+describe('the offline write queue on the device', () => {
+  it('is written at once, not after the throttle, when an entry is queued or removed', async () => {
+    const { queueOfflineSync, removeOfflineSyncEntry } = require('../../offline/offlineCourseActions');
+    const device = memoryDevice();
+    const { store, persistor } = configStore({ ...device, now: START, throttleMs: 60000 });
+    await persistor.ready;
+    store.dispatch(actions.setLanguage('en'));
+    await persistor.flush();
+    const saved = () => JSON.parse(device.entries.get(entryKey('offlineCourses')) ?? '{"data":{}}').data.syncQueue;
+
+    const entry = { id: 'e1', action: 'completeLesson', params: { id: 5 }, timestamp: '2026-01-01T08:00:00.000Z', learnerId: '8' };
+    store.dispatch(queueOfflineSync(entry));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(saved()).toEqual([entry]);
+
+    store.dispatch(removeOfflineSyncEntry('e1'));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(saved()).toEqual([]);
+  });
+});

@@ -31,8 +31,7 @@ async function pressAlertButton(page: Page, index: number): Promise<string> {
   return title;
 }
 
-/** The course details screen on top (screens below stay in the page, hidden). */
-const details = (page: Page) => page.getByTestId('screen-CoursesDetailsScreen').last();
+const details = (page: Page) => page.getByTestId('screen-CoursesDetailsScreen');
 
 test('a signed-out learner signs in from a course, enrols, keeps it in the wishlist, reviews it and opens a lesson', async () => {
   await e2e.control.reset();

@@ -32,7 +32,7 @@ async function signInFromCourseDetails(page: Page): Promise<string> {
   await page.getByTestId('login-username').fill('demo');
   await page.getByTestId('login-password').fill('tolvani-demo');
   await page.getByTestId('login-submit').click();
-  await page.getByTestId('screen-CoursesDetailsScreen').first().waitFor();
+  await page.getByTestId('screen-CoursesDetailsScreen').waitFor();
   const token = await page.evaluate(() => (window as unknown as { __tolvani: AppHook }).__tolvani.getState().user.token);
   assert.ok(token, 'the demo learner is signed in');
   return token as string;
@@ -47,7 +47,7 @@ test('an enrolled learner reads and completes a lesson, moves on through the sid
   await e2e.control.reset();
   const { page } = await e2e.newPage();
   await page.goto(`${e2e.site.url.replace(/\/$/, '')}/courses/${COURSE}`);
-  await page.getByTestId('screen-CoursesDetailsScreen').first().waitFor();
+  await page.getByTestId('screen-CoursesDetailsScreen').waitFor();
   const token = await signInFromCourseDetails(page);
   const lesson = await siteJson(`${V1}/lessons/${LESSON_1}`, { headers: { Authorization: `Bearer ${token}` } });
   await e2e.control.clearRequests();
@@ -79,7 +79,7 @@ test('an enrolled learner reads and completes a lesson, moves on through the sid
   // Three of five done: the next lesson offers to finish the course.
   await page.getByTestId('lesson-finish-course').click();
   await pressAlertButton(page, 1);
-  await page.getByTestId('screen-CoursesDetailsScreen').first().waitFor();
+  await page.getByTestId('screen-CoursesDetailsScreen').waitFor();
   await screenshot(page, 'learning-finished');
 
   // A course opened by its link carries its id as text; the site reads either.

@@ -29,7 +29,7 @@ for (const [path, route, params] of links) {
   test(`the browser URL ${path} opens ${route}`, async () => {
     const { page } = await e2e.newPage();
     await page.goto(new URL(path, e2e.site.url).href);
-    await page.getByTestId(`screen-${route}`).first().waitFor();
+    await page.getByTestId(`screen-${route}`).waitFor();
     const shown = await currentRoute(page);
     assert.equal(shown?.name, route);
     assert.deepEqual(shown?.params, params);

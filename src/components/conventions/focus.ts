@@ -1,10 +1,16 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useContext, useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { NavigationContext, useFocusEffect } from '@react-navigation/native';
 
 interface CanGoBack {
   canGoBack(): boolean;
   goBack(): void;
+}
+
+/** What the back-press hook reads of a navigation object: going back, and the screen's focus. */
+export interface BackPressNavigation extends CanGoBack {
+  isFocused(): boolean;
+  addListener(event: 'focus' | 'blur', listener: () => void): () => void;
 }
 
 /** Back one step when something lies below; false leaves the press to the system (leaving the app). */
@@ -15,19 +21,48 @@ export function goBackIfPossible(navigation: CanGoBack): boolean {
 }
 
 /**
- * The device's back button, while this screen is focused: `onBack` (default: back one step) runs
- * and tells whether it took the press. A hidden screen's handler is not in the way of the one shown.
+ * The device's back button, while this screen is focused and `enabled` (default true): `onBack`
+ * (default: back one step) runs and tells whether it took the press. A hidden screen's handler is
+ * not in the way of the one shown. `navigation` stands in for the navigator's, for a screen drawn
+ * without one.
  */
-export function useBackPress(onBack?: () => boolean): void {
-  const navigation = useNavigation<CanGoBack>();
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
-        onBack ? onBack() : goBackIfPossible(navigation),
+export function useBackPress(
+  onBack?: () => boolean,
+  options: { enabled?: boolean; navigation?: BackPressNavigation } = {},
+): void {
+  const { enabled = true } = options;
+  // read directly, not with useNavigation, which throws outside a navigator
+  const fromNavigator = useContext(NavigationContext) as BackPressNavigation | undefined;
+  const navigation = options.navigation ?? fromNavigator;
+  if (!navigation) throw new Error('useBackPress needs a navigator or a navigation object');
+
+  // the latest handler, without registering anew on every render
+  const latest = useRef(onBack);
+  useEffect(() => {
+    latest.current = onBack;
+  }, [onBack]);
+
+  useEffect(() => {
+    if (!enabled) return undefined;
+    let subscription: { remove(): void } | undefined;
+    const start = () => {
+      subscription ??= BackHandler.addEventListener('hardwareBackPress', () =>
+        latest.current ? latest.current() : goBackIfPossible(navigation),
       );
-      return () => subscription.remove();
-    }, [navigation, onBack]),
-  );
+    };
+    const stop = () => {
+      subscription?.remove();
+      subscription = undefined;
+    };
+    if (navigation.isFocused()) start();
+    const offFocus = navigation.addListener('focus', start);
+    const offBlur = navigation.addListener('blur', stop);
+    return () => {
+      offFocus();
+      offBlur();
+      stop();
+    };
+  }, [enabled, navigation]);
 }
 
 /**

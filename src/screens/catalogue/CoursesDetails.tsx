@@ -1,7 +1,7 @@
 // Course details: loads the course into the `course` slice (the learning player reads it there),
 // keeps it fresh, and runs the learner's actions on it.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, Keyboard } from 'react-native';
+import { Keyboard } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import {
@@ -19,7 +19,7 @@ import {
 import type { RootScreenProps } from '../../navigation/routes';
 import { EventBus } from '../../app/events';
 import { showAlert } from '../../app/platform/alert';
-import { acceptedOrAlert, showLoginRequiredAlert, withLoading } from '../../components/conventions';
+import { acceptedOrAlert, showLoginRequiredAlert, useBackPress, withLoading } from '../../components/conventions';
 import { saveCourse, saveDataWishlist, setOverview } from '../../store/actions';
 import type { AppState } from '../../store/types';
 import { requestWishlistToggle, type Dispatch } from '../../components/course/wishlistToggle';
@@ -47,6 +47,8 @@ function CourseDetailsScreen({ navigation, route }: CoursesDetailsProps) {
   const [starRating, setStarRating] = useState(5);
   const [hiddenBottom, setHiddenBottom] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  // the first load has ended while the screen was open
+  const [opened, setOpened] = useState(false);
 
   const routeRef = useRef(route);
   routeRef.current = route;
@@ -217,9 +219,11 @@ function CourseDetailsScreen({ navigation, route }: CoursesDetailsProps) {
     EventBus.emit('refresh_overview');
   }, [dispatch]);
 
+  useBackPress(handleBackPress, { enabled: opened, navigation });
+
   // The latest handlers, for subscriptions made once.
-  const handlers = useRef({ getData, refreshData, handleBackPress });
-  handlers.current = { getData, refreshData, handleBackPress };
+  const handlers = useRef({ getData, refreshData });
+  handlers.current = { getData, refreshData };
 
   useEffect(() => {
     mounted.current = true;
@@ -228,8 +232,7 @@ function CourseDetailsScreen({ navigation, route }: CoursesDetailsProps) {
       await handlers.current.getData();
       refreshOverviewHomeScreen();
       if (!mounted.current) return;
-      const back = BackHandler.addEventListener('hardwareBackPress', () => handlers.current.handleBackPress());
-      subscriptions.push(() => back.remove());
+      setOpened(true);
       subscriptions.push(EventBus.on('loadCourseDetail', () => void handlers.current.refreshData()));
       const shown = Keyboard.addListener('keyboardDidShow', () => setHiddenBottom(true));
       const hidden = Keyboard.addListener('keyboardDidHide', () => setHiddenBottom(false));

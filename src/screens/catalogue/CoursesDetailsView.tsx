@@ -56,7 +56,7 @@ export function CoursesDetailsView(props: CoursesDetailsViewProps) {
   const showStudents = course.count_students !== '' && course.count_students > 0;
 
   return (
-    <View style={styles.screen} testID="screen-CoursesDetailsScreen">
+    <View style={styles.screen}>
       <BannerHeader title={t('singleCourse.title')} onBack={props.goBack} />
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView

@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  BackHandler,
   Image,
   KeyboardAvoidingView,
   Platform,
@@ -29,7 +28,8 @@ import {
 import { EventBus } from '../../app/events';
 import { showAlert } from '../../app/platform/alert';
 import { Images } from '../../assets/images';
-import { acceptedOrAlert, showServerMessage, withLoading } from '../../components/conventions';
+import { acceptedOrAlert, showServerMessage, useBackPress, withLoading } from '../../components/conventions';
+import type { BackPressNavigation } from '../../components/conventions/focus';
 import { DataManager } from '../../offline/DataManager';
 import type { AppState } from '../../store/types';
 import { LessonView } from './LessonView';
@@ -47,7 +47,7 @@ export interface LearningParams {
 
 export interface LearningProps {
   route: { params: LearningParams };
-  navigation: { goBack(): void };
+  navigation: BackPressNavigation;
 }
 
 type ItemView =
@@ -67,6 +67,8 @@ export function Learning({ route, navigation }: LearningProps) {
   const [activeSections, setActiveSections] = useState<number[]>([]);
   const [view, setView] = useState<ItemView | null>(null);
   const [item, setItem] = useState<CurriculumItem | null>(null);
+  // the first item's read has ended while the screen was open
+  const [opened, setOpened] = useState(false);
 
   const id = useRef<number | undefined>(undefined);
   const idCourse = useRef<Id | undefined>(undefined);
@@ -173,6 +175,7 @@ export function Learning({ route, navigation }: LearningProps) {
     else goBack();
     return true;
   }, [goBack]);
+  useBackPress(handleBackPress, { enabled: opened, navigation });
 
   // Until the quiz player lands, a restart from the quiz result screen shows the quiz read anew.
   const onReloadDataRetake = useCallback(() => {
@@ -183,7 +186,6 @@ export function Learning({ route, navigation }: LearningProps) {
   useEffect(() => {
     let closed = false;
     let removeListener: (() => void) | undefined;
-    let backHandler: { remove(): void } | undefined;
     const { params } = route;
     const first = readCurriculumItem(params.item);
     (async () => {
@@ -194,12 +196,11 @@ export function Learning({ route, navigation }: LearningProps) {
       idCourse.current = params.idCourse;
       setActiveSections([params.index]);
       removeListener = EventBus.on('reloadDataRetake', onReloadDataRetake);
-      backHandler = BackHandler.addEventListener('hardwareBackPress', handleBackPress);
+      setOpened(true);
     })();
     return () => {
       closed = true;
       removeListener?.();
-      backHandler?.remove();
     };
     // The mount steps run once, with the route the screen was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps

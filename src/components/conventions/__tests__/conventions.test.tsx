@@ -1,4 +1,5 @@
-import React from 'react';
+import React, { useState } from 'react';
+import { BackHandler } from 'react-native';
 import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 import { outcome, succeeded } from '../../../api/outcome';
 import { i18n } from '../../../i18n';
@@ -8,11 +9,11 @@ import { setLanguage } from '../../../store/actions/language';
 import { Text } from '../../Text';
 import { withLoading } from '../loadingRequest';
 import { SignedInOnly, showLoginRequiredAlert } from '../loginRequired';
-import { useFirstFocusLoad } from '../focus';
+import { useBackPress, useFirstFocusLoad } from '../focus';
 import { usePagedList, type PageLoader } from '../usePagedList';
 import { acceptedOrAlert } from '../serverMessage';
 import { closeAlerts, currentAlert, pressAlertButton } from './alerts';
-import { currentRoute, fakeLinks, makeStore, renderApp } from '../../../navigation/__tests__/harness';
+import { currentRoute, fakeBackButton, fakeLinks, makeStore, renderApp } from '../../../navigation/__tests__/harness';
 import { nav, real, resetProbes } from '../../../navigation/__tests__/probeScreens';
 
 jest.mock('../../../navigation/screens', () => require('../../../navigation/__tests__/probeScreens').probeRegistry());
@@ -204,6 +205,43 @@ describe('first-focus load', () => {
     act(() => nav('HomeScreen').navigate('HomeScreen'));
     act(() => nav('HomeScreen').navigate('Courses'));
     expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('back-press handler', () => {
+  it('registers only while enabled, once, and always calls the latest handler', async () => {
+    const back = fakeBackButton();
+    const registered = () => (BackHandler.addEventListener as jest.Mock).mock.calls.length;
+    const called: string[] = [];
+    let setHandler!: (handler: { enabled: boolean; label: string }) => void;
+    real.Courses = function CoursesTab() {
+      const [handler, set] = useState({ enabled: false, label: 'first' });
+      setHandler = set;
+      useBackPress(
+        () => {
+          called.push(handler.label);
+          return true;
+        },
+        { enabled: handler.enabled },
+      );
+      return null;
+    };
+    await renderApp(await makeStore());
+    act(() => nav('HomeScreen').navigate('Courses'));
+    const before = registered();
+
+    act(() => setHandler({ enabled: true, label: 'first' }));
+    expect(back.press()).toBe(true);
+    act(() => setHandler({ enabled: true, label: 'second' }));
+    expect(back.press()).toBe(true);
+    expect(called).toEqual(['first', 'second']);
+    expect(registered()).toBe(before + 1);
+
+    // the press then goes to the navigator, which leaves the tab
+    act(() => setHandler({ enabled: false, label: 'third' }));
+    back.press();
+    expect(called).toEqual(['first', 'second']);
+    expect(currentRoute()?.name).toBe('HomeScreen');
   });
 });
 

@@ -42,6 +42,15 @@ async function open(options: { signedIn?: boolean; id?: number | string; store?:
 
 const alertTitles = () => alertSpy.mock.calls.map((c) => c[0]);
 
+/** The device's back button: true when a handler, newest first, took the press. */
+function pressBack(): boolean {
+  let taken = false;
+  act(() => {
+    taken = [...backHandlers].reverse().some((handler) => Boolean(handler()));
+  });
+  return taken;
+}
+
 describe('opening', () => {
   it('loads under the overlay, stores the course, then (signed in) reads the heart and the first 3 reviews', async () => {
     const store = await makeStore();
@@ -199,6 +208,7 @@ describe('keeping the course fresh', () => {
     await act(async () => reply.resolve(courseFixture()));
     expect(store.getState().course.data).toBeNull();
     expect(store.getState().common.loading).toBe(false);
+    expect(backHandlers).toHaveLength(0);
   });
 });
 
@@ -385,5 +395,27 @@ describe('instructor and back', () => {
     fireEvent.press(screen.getByTestId('header-back'));
     if (expected === 'goBack') expect(navigation.goBack).toHaveBeenCalledTimes(2);
     else expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'HomeTabScreen' }] });
+  });
+
+  it.each([
+    ['after its opening', false],
+    ['while it opens', true],
+  ])('leaves the back button to a screen pushed over it %s, and takes it again when shown', async (_when, whileOpening) => {
+    const store = await makeStore();
+    const reply = deferred<unknown>();
+    getCourseDetail.mockReturnValue(reply.promise);
+    const navigation = fakeNavigation();
+    renderWith(store, <CoursesDetails {...detailsProps(navigation, 42)} />);
+    if (whileOpening) act(() => navigation.blur());
+    await act(async () => reply.resolve(courseFixture()));
+    // the opening has ended: home has been told of this course
+    expect(store.getState().user.overview).toBe(42);
+    expect(backHandlers).toHaveLength(whileOpening ? 0 : 1);
+
+    act(() => navigation.blur());
+    expect(pressBack()).toBe(false);
+    act(() => navigation.focus());
+    expect(pressBack()).toBe(true);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 });

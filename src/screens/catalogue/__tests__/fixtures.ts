@@ -63,9 +63,32 @@ export function reviewReply(extra: Record<string, unknown> = {}) {
   };
 }
 
+/**
+ * A screen's focus as React Navigation reports it: `isFocused()` and the 'focus' and 'blur'
+ * events, sent only on a change. `blur()` stands for another screen pushed over this one.
+ */
+export function fakeFocus() {
+  let focused = true;
+  const listeners = { focus: new Set<() => void>(), blur: new Set<() => void>() };
+  const set = (next: boolean) => {
+    if (focused === next) return;
+    focused = next;
+    for (const listener of [...listeners[next ? 'focus' : 'blur']]) listener();
+  };
+  return {
+    isFocused: () => focused,
+    addListener: jest.fn((event: 'focus' | 'blur', listener: () => void) => {
+      listeners[event].add(listener);
+      return () => void listeners[event].delete(listener);
+    }),
+    blur: () => set(false),
+    focus: () => set(true),
+  };
+}
+
 /** The navigation handle course details uses. */
 export function fakeDetailsNavigation() {
-  return { navigate: jest.fn(), goBack: jest.fn(), reset: jest.fn(), canGoBack: jest.fn(() => true) };
+  return { navigate: jest.fn(), goBack: jest.fn(), reset: jest.fn(), canGoBack: jest.fn(() => true), ...fakeFocus() };
 }
 
 export function detailsProps(navigation: ReturnType<typeof fakeDetailsNavigation>, id: number | string): CoursesDetailsProps {

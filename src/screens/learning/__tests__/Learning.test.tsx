@@ -10,6 +10,7 @@ import { saveCourse } from '../../../store/actions/course';
 import { ActionTypes } from '../../../store/actionTypes';
 import { createRootReducer } from '../../../store/rootReducer';
 import { DataManager } from '../../../offline/DataManager';
+import { fakeFocus } from '../../catalogue/__tests__/fixtures';
 import { Learning } from '../Learning';
 import { WithTexts } from './i18nFixture';
 
@@ -115,7 +116,7 @@ function itemOf(course: ReturnType<typeof courseFixture>, id: number): Raw {
 
 function openPlayer({ itemId = 12, index = 0, course = courseFixture() } = {}) {
   const store = makeStore(course);
-  const navigation = { goBack: jest.fn() };
+  const navigation = { goBack: jest.fn(), canGoBack: jest.fn(() => true), ...fakeFocus() };
   const view = render(
     <Provider store={store}>
       <WithTexts>
@@ -218,6 +219,29 @@ describe('Learning mount', () => {
     });
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     unmount();
+  });
+
+  it.each([
+    ['after its first item is read', false],
+    ['while its first item is read', true],
+  ])('leaves the back button alone under a screen pushed %s, and takes it again when shown', async (_when, whileReading) => {
+    const first = deferred<unknown>();
+    gateway.getLessonWithId.mockReturnValueOnce(first.promise);
+    const { navigation, unmount } = openPlayer();
+    if (whileReading) act(() => navigation.blur());
+    await act(async () => first.resolve(lesson(12)));
+    expect(EventBus.listenerCount('reloadDataRetake')).toBe(1);
+    expect(backHandlers).toHaveLength(whileReading ? 0 : 1);
+    act(() => navigation.blur());
+    expect(backHandlers).toHaveLength(0);
+
+    act(() => navigation.focus());
+    act(() => {
+      pressBack();
+    });
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    unmount();
+    expect(backHandlers).toHaveLength(0);
   });
 
   it('registers nothing when closed before its first reply', async () => {

@@ -18,7 +18,6 @@ function start(command, args, env) {
 if (!process.env.SITE_URL) start('node', ['--import', 'tsx', 'site/src/main.ts'], { SITE_PORT: sitePort });
 start('npx', ['expo', 'start', '--web', '--port', process.env.WEB_PORT ?? '8081'], {
   EXPO_PUBLIC_SITE_URL: siteUrl,
-  CI: process.env.CI ?? '1',
 });
 
 for (const signal of ['SIGINT', 'SIGTERM']) {

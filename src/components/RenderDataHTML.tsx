@@ -42,7 +42,11 @@ const RENDERERS_PROPS: Partial<RenderersProps> = {
 export function RenderDataHTML({ html, style }: RenderDataHTMLProps) {
   const { width: windowWidth } = useWindowDimensions();
   const [width, setWidth] = useState<number>();
-  const baseStyle = useMemo(() => StyleSheet.flatten(style) as MixedStyleDeclaration | undefined, [style]);
+  // Site text reads in the app's own family unless the caller asks for another.
+  const baseStyle = useMemo(
+    () => ({ fontFamily: 'Poppins', ...(StyleSheet.flatten(style) as MixedStyleDeclaration | undefined) }),
+    [style],
+  );
   // relative links and pictures in site content are relative to the site
   const source = useMemo(() => ({ html: html ?? '', baseUrl: SITE_URL }), [html]);
   if (!html) return null;

@@ -15,8 +15,11 @@ function start(command, args, env) {
   return child;
 }
 
+const webPort = process.env.WEB_PORT ?? '8081';
+console.log(`Tolvani: open http://localhost:${webPort}/ in a browser; the app talks to ${siteUrl}.`);
+
 if (!process.env.SITE_URL) start('node', ['--import', 'tsx', 'site/src/main.ts'], { SITE_PORT: sitePort });
-start('npx', ['expo', 'start', '--web', '--port', process.env.WEB_PORT ?? '8081'], {
+start('npx', ['expo', 'start', '--web', '--port', webPort], {
   EXPO_PUBLIC_SITE_URL: siteUrl,
 });
 

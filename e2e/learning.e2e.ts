@@ -99,3 +99,27 @@ test('an enrolled learner reads and completes a lesson, moves on through the sid
   const course = await siteJson(`${V1}/courses/${COURSE}`, { headers: { Authorization: `Bearer ${token}` } });
   assert.equal(course.course_data.status, 'finished');
 });
+
+test('an alert raised while the side menu is open shows above it and takes the press', async () => {
+  await e2e.control.reset();
+  const { page } = await e2e.newPage();
+  await page.goto(`${e2e.site.url.replace(/\/$/, '')}/courses/${COURSE}`);
+  await page.getByTestId('screen-CoursesDetailsScreen').waitFor();
+  await signInFromCourseDetails(page);
+  await page.getByTestId('curriculum-item-0-1').click();
+  await page.getByTestId('screen-LearningScreen').waitFor();
+  await page.getByTestId('learning-menu-button').click();
+  await page.getByTestId('side-menu').waitFor();
+
+  // the site rejects the bearer while the sheet is up: the sign-out alert must not hide behind it
+  await e2e.control.fault('GET /wp-json/quorvin/v1/users/:id', { kind: '401' });
+  await page.evaluate(() => {
+    const hook = (window as unknown as { __tolvani: { Client: { getUser(id: number): Promise<unknown> } } }).__tolvani;
+    void hook.Client.getUser(1);
+  });
+  await page.getByTestId('alert-title').getByText('Not logged in').waitFor();
+  await screenshot(page, 'alert-over-side-menu');
+  // a click that lands on the sheet instead of the button fails here
+  await page.getByTestId('alert-button-0').click({ timeout: 5000 });
+  await page.getByTestId('alert-host').waitFor({ state: 'detached' });
+});

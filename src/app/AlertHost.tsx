@@ -1,6 +1,6 @@
 // Draws the browser build's alerts: title, message and the buttons in the order given.
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../components/Text';
 import { alertQueue, type QueuedAlert } from './platform/alertQueue';
 
@@ -8,34 +8,38 @@ export function AlertHost() {
   const [current, setCurrent] = useState<QueuedAlert | undefined>(alertQueue.current());
   useEffect(() => alertQueue.watch(setCurrent), []);
   if (!current) return null;
+  // In a modal of its own: the browser draws modals in a layer above the page, so an alert raised
+  // over a sheet would otherwise sit behind it.
   return (
-    <View style={styles.backdrop} testID="alert-host" accessibilityRole="alert">
-      <View style={styles.box}>
-        <Text style={styles.title} testID="alert-title">
-          {current.title}
-        </Text>
-        {current.message ? (
-          <Text style={styles.message} testID="alert-message">
-            {current.message}
+    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
+      <View style={styles.backdrop} testID="alert-host" accessibilityRole="alert">
+        <View style={styles.box}>
+          <Text style={styles.title} testID="alert-title">
+            {current.title}
           </Text>
-        ) : null}
-        <View style={styles.buttons}>
-          {current.buttons.map((button, index) => (
-            <Pressable
-              key={`${current.id}-${index}`}
-              testID={`alert-button-${index}`}
-              accessibilityRole="button"
-              onPress={() => alertQueue.press(current.id, index)}
-              style={styles.button}
-            >
-              <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
-                {button.text}
-              </Text>
-            </Pressable>
-          ))}
+          {current.message ? (
+            <Text style={styles.message} testID="alert-message">
+              {current.message}
+            </Text>
+          ) : null}
+          <View style={styles.buttons}>
+            {current.buttons.map((button, index) => (
+              <Pressable
+                key={`${current.id}-${index}`}
+                testID={`alert-button-${index}`}
+                accessibilityRole="button"
+                onPress={() => alertQueue.press(current.id, index)}
+                style={styles.button}
+              >
+                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 

@@ -186,14 +186,16 @@ describe('Learning mount', () => {
     const { unmount } = openPlayer({ itemId: 24, index: 1 });
     await waitFor(() => expect(log).toEqual(['load']));
     expect(loadingFlags()).toEqual([true]);
+    // Until the first item is read, no section is open.
+    fireEvent.press(screen.getByTestId('learning-menu-button'));
+    expect(screen.queryByTestId('menu-item-24')).toBeNull();
 
     await act(async () => first.resolve(lesson(24)));
     expect(log).toEqual(['load', 'subscribe reloadDataRetake', 'back handler']);
     expect(loadingFlags()).toEqual([true, false]);
     expect(EventBus.listenerCount('reloadDataRetake')).toBe(1);
 
-    // The route's section is open and its item marked as current.
-    fireEvent.press(screen.getByTestId('learning-menu-button'));
+    // Then the route's section is open and its item marked as current.
     expect(screen.getByTestId('menu-item-24')).toBeSelected();
     expect(screen.queryByTestId('menu-item-11')).toBeNull();
 
@@ -496,6 +498,24 @@ describe('Learning hosted views', () => {
     expect(screen.getByText('Which is warm?')).toBeTruthy();
     fireEvent.press(screen.getByTestId('review-close'));
     expect(screen.queryByTestId('review-quiz')).toBeNull();
+    unmount();
+  });
+
+  it('keeps the shown lesson, and the id Complete sends, for an item of an unknown kind', async () => {
+    gateway.completeLesson.mockResolvedValueOnce({ status: 'error', message: 'No.' });
+    const course = courseFixture('enrolled', { 21: { type: 'qv_unknown', locked: false } });
+    const { unmount } = await openReady({ course });
+    gateway.getLessonWithId.mockClear();
+    fireEvent.press(screen.getByTestId('learning-menu-button'));
+    fireEvent.press(screen.getByTestId('menu-section-1'));
+    actions = [];
+    fireEvent.press(screen.getByTestId('menu-item-21'));
+    await waitFor(() => expect(loadingFlags()).toEqual([true, false]));
+
+    expect(gateway.getLessonWithId).not.toHaveBeenCalled();
+    expect(screen.getByText('Lesson 12')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('lesson-complete'));
+    await waitFor(() => expect(gateway.completeLesson).toHaveBeenCalledWith({ id: 12 }));
     unmount();
   });
 

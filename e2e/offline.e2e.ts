@@ -9,6 +9,7 @@ interface OfflineHook extends AppHook {
   setToken(token: string | null): void;
   DataManager: Record<string, (...args: any[]) => any>;
   OfflineSyncService: Record<string, (...args: any[]) => any>;
+  navigate(route: string, params: unknown): void;
 }
 
 const V1 = '/wp-json/quorvin/v1';
@@ -61,10 +62,12 @@ test('a lesson completed offline is recorded at the site once the browser is bac
   const courses = await siteProgress(token);
   const target = courses
     .filter((c) => c.course_data?.status === 'enrolled')
-    .flatMap((c) => c.sections.flatMap((s: any) => s.items.map((i: any) => ({ courseId: c.id, item: i }))))
+    .flatMap((c) =>
+      c.sections.flatMap((s: any, section: number) => s.items.map((i: any, index: number) => ({ courseId: c.id, item: i, section, index }))),
+    )
     .find(({ item }) => item.type === 'qv_lesson' && item.status !== 'completed' && !item.locked);
   assert.ok(target, 'the demo learner has an enrolled course with a lesson to complete');
-  const { courseId, item } = target;
+  const { courseId, item, section, index } = target;
 
   await page.evaluate(async (id) => {
     await (window as unknown as { __tolvani: OfflineHook }).__tolvani.OfflineSyncService.syncSelectedCourses!([id]);
@@ -78,17 +81,23 @@ test('a lesson completed offline is recorded at the site once the browser is bac
   await until('the app to see the network gone', () => appState(page), (s) => s.network.connection === false);
   await e2e.control.clearRequests();
 
-  const offline = await page.evaluate(async (lessonId) => {
-    const dm = (window as unknown as { __tolvani: OfflineHook }).__tolvani.DataManager;
-    const lessonRead = await dm.getLessonWithId!(lessonId);
-    const written = await dm.completeLesson!({ id: lessonId });
-    return { lessonRead, written };
-  }, item.id);
-  assert.equal(offline.lessonRead.id, item.id);
-  assert.equal(offline.lessonRead.content, downloaded.offlineCourses.lessons[item.id].content);
-  assert.deepEqual(offline.written, { status: 'queued', message: 'Progress saved locally, will sync when online' });
+  // as the learner would: course details and the learning player, both served from the copy
+  await page.evaluate((id) => {
+    (window as unknown as { __tolvani: OfflineHook }).__tolvani.navigate('CoursesDetailsScreen', { id });
+  }, courseId);
+  await page.getByTestId('screen-CoursesDetailsScreen').waitFor();
+  // the first section opens by itself; another is opened by its header
+  if (section > 0) await page.getByTestId(`curriculum-section-${section}`).click();
+  await page.getByTestId(`curriculum-item-${section}-${index}`).click();
+  await page.getByTestId('screen-LearningScreen').waitFor();
+  await page.getByTestId('lesson-name').getByText(downloaded.offlineCourses.lessons[item.id].name).waitFor();
+  await page.getByTestId('lesson-complete').click();
+  await page.getByTestId('alert-host').getByText('Progress saved locally, will sync when online').waitFor();
   const queued = await appState(page);
-  assert.equal(queued.offlineCourses.syncQueue.length, 1);
+  assert.deepEqual(
+    queued.offlineCourses.syncQueue.map((e: any) => [e.action, e.params]),
+    [['completeLesson', { id: item.id }]],
+  );
   await screenshot(page, 'offline-lesson-queued');
   assert.equal((await e2e.control.requests({ path: `${V1}/lessons/finish` })).length, 0, 'nothing reached the site while offline');
 

@@ -1,14 +1,21 @@
 // Builds the web export for browser tests (test hook on, pointed at the local course site on the
 // test port) and runs every e2e/*.e2e.ts file, one at a time against one site.
-import { readdirSync } from 'node:fs';
+import { mkdirSync, readdirSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { run } from './run.mjs';
 
 const port = process.env.E2E_PORT ?? '18787';
 const outDir = process.env.E2E_DIST ?? 'dist-e2e';
 const only = process.argv.slice(2);
 
+// Metro's cache lives in the temp folder: an export of its own there keeps two runs with different
+// ports from building each other's site address into their bundles.
+const cacheRoot = path.join(os.tmpdir(), `tolvani-${path.basename(outDir)}`);
+mkdirSync(cacheRoot, { recursive: true });
+
 await run('web export for browser tests', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-  env: { EXPO_PUBLIC_SITE_URL: `http://127.0.0.1:${port}`, EXPO_PUBLIC_E2E: '1', CI: '1' },
+  env: { EXPO_PUBLIC_SITE_URL: `http://127.0.0.1:${port}`, EXPO_PUBLIC_E2E: '1', CI: '1', TMPDIR: cacheRoot },
 });
 
 const files = only.length > 0 ? only : readdirSync('e2e').filter((f) => f.endsWith('.e2e.ts')).map((f) => `e2e/${f}`);

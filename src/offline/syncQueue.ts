@@ -83,6 +83,7 @@ export interface SyncQueue {
 
 export function createSyncQueue(deps: { client: OfflineClient; store: () => AppStore }): SyncQueue {
   let running: Promise<void> | null = null;
+  let again = false;
 
   async function replayOnce(): Promise<void> {
     const store = deps.store();
@@ -106,12 +107,20 @@ export function createSyncQueue(deps: { client: OfflineClient; store: () => AppS
 
   return {
     replay() {
-      // one replay at a time, so no entry is sent twice
-      running ??= replayOnce()
-        .catch((error: unknown) => tronLog('Sync replay failed:', error))
-        .finally(() => {
-          running = null;
-        });
+      // One replay at a time, so no entry is sent twice. A call during a replay (a reconnection
+      // while it was failing) is answered by one more pass once it ends, not by the one it joined.
+      if (running) {
+        again = true;
+        return running;
+      }
+      running = (async () => {
+        do {
+          again = false;
+          await replayOnce().catch((error: unknown) => tronLog('Sync replay failed:', error));
+        } while (again);
+      })().finally(() => {
+        running = null;
+      });
       return running;
     },
   };

@@ -23,6 +23,7 @@ const flags: Array<[isOnline: boolean, connection: boolean | null]> = [
   [true, false],
   [true, null],
   [false, true],
+  [false, false],
 ];
 const matrix = flags.flatMap(([isOnline, connection]) =>
   [true, false].flatMap((stored) => (Object.keys(replies) as ReplyKind[]).map((reply) => ({ isOnline, connection, stored, reply }))),
@@ -70,6 +71,8 @@ describe('a write (completeLesson)', () => {
     } else {
       await expect(result).resolves.toEqual(reply === 'reply' ? STATUS : null);
     }
+    // the write test is the gateway's flag alone: the network slice is not consulted
+    if (isOnline) expect(site.ops()).toEqual(['completeLesson {"id":5}']);
     const queuedNow = !isOnline || reply === 'connection error';
     expect(offline().syncQueue).toEqual(
       queuedNow ? [{ id: expect.any(String), action: 'completeLesson', params: { id: 5 }, timestamp: expect.any(String), learnerId: '7' }] : [],
@@ -160,6 +163,18 @@ describe('the offline course list', () => {
   ])('%j lists %j', async (params, expected) => {
     const { gateway } = await withCourses(Array.from({ length: 15 }, (_, i) => i + 1));
     expect(gateway.getOfflineCourses(params).map((c) => c.id)).toEqual(expected);
+  });
+
+  it.each([
+    ['offline', false, true],
+    ['with no connection in the network slice', true, false],
+  ])('getCourse %s answers from the stored copy without asking the site', async (_l, isOnline, connection) => {
+    const { store, net, gateway, site } = await withCourses([1, 2, 3]);
+    net.report(isOnline);
+    setConnection(store, connection);
+    const list = (await gateway.getCourse({ page: 1, per_page: 2, course_filter: 'passed' })) as Array<{ id: number }>;
+    expect(list.map((c) => c.id)).toEqual([1, 2]);
+    expect(site.calls).toHaveLength(0);
   });
 
   it("learned lists only courses with the signed-in learner's progress, also as the site's fallback", async () => {

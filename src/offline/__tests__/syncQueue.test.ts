@@ -1,3 +1,6 @@
+import { configStore } from '../../store/configStore';
+import { memoryDevice } from '../../store/__tests__/memoryPlatform';
+import { setLanguage } from '../../store/actions/language';
 import { createDataManager } from '../DataManager';
 import { createOfflineSyncService } from '../OfflineSyncService';
 import type { AppStore } from '../../store/instance';
@@ -5,6 +8,14 @@ import { CONNECTION, fakeClient, fakeNetwork, launch, NOTHING, quiz, signIn, STA
 
 const OK = { status: 'success', message: 'Done.' };
 const PULL = 'course {"learned":true,"per_page":100,"optimize":"sections,progress"}';
+/** The three entries of `offlineSessionThenRestart` as the site receives them. */
+const REPLAYED = [
+  'completeLesson {"id":1}',
+  'completeLesson {"id":2}',
+  'quiz 8',
+  'quizStart {"id":8}',
+  'quizFinish {"id":8,"answered":{"81":["a"]}}',
+];
 
 function services(store: AppStore, handlers: Handlers) {
   const site = fakeClient({ course: () => [], ...handlers });
@@ -43,14 +54,7 @@ describe('progress written offline', () => {
     const { store } = await offlineSessionThenRestart();
     const { site, sync } = services(store, { completeLesson: () => OK, quiz: () => quiz(8), quizStart: () => OK, quizFinish: () => OK });
     await sync.syncUserProgress();
-    expect(site.ops()).toEqual([
-      'completeLesson {"id":1}',
-      'completeLesson {"id":2}',
-      'quiz 8',
-      'quizStart {"id":8}',
-      'quizFinish {"id":8,"answered":{"81":["a"]}}',
-      PULL,
-    ]);
+    expect(site.ops()).toEqual([...REPLAYED, PULL]);
     expect(queue(store)).toEqual([]);
   });
 
@@ -91,6 +95,57 @@ describe('progress written offline', () => {
     const { site, sync } = services(store, { completeLesson: () => OK, quiz: () => quiz(8), quizStart: () => OK, quizFinish: () => OK });
     await Promise.all([sync.syncUserProgress(), sync.syncUserProgress()]);
     expect(site.calls.filter((c) => c.op !== 'course').map((c) => c.op)).toEqual(['completeLesson', 'completeLesson', 'quiz', 'quizStart', 'quizFinish']);
+  });
+
+  it('a reconnection while a replay is failing sends the entries once that replay ends, each once', async () => {
+    const { store } = await offlineSessionThenRestart();
+    let release!: () => void;
+    const cut = new Promise<void>((resolve) => (release = resolve));
+    let first = true;
+    const { site, sync } = services(store, {
+      completeLesson: async () => {
+        if (!first) return OK;
+        first = false;
+        // the connection drops while the first entry is on its way
+        await cut;
+        return CONNECTION;
+      },
+      quiz: () => quiz(8),
+      quizStart: () => OK,
+      quizFinish: () => OK,
+    });
+    const dropped = sync.syncUserProgress();
+    while (site.calls.length === 0) await new Promise((r) => setTimeout(r, 0));
+    const back = sync.syncUserProgress();
+    release();
+    await Promise.all([dropped, back]);
+    // the first send failed; then each entry went once
+    expect(site.ops()).toEqual(['completeLesson {"id":1}', ...REPLAYED, PULL, PULL]);
+    expect(queue(store)).toEqual([]);
+  });
+
+  it('a kill while the next entry is on its way does not send the one before it again', async () => {
+    const { device } = await offlineSessionThenRestart();
+    // the write throttle of a real device: queue changes must not wait for it
+    const app = configStore({ storage: device.storage, secureStore: device.secureStore, throttleMs: 60_000 });
+    await app.persistor.ready;
+    // a write just made: the next one not about the queue would wait out the throttle
+    app.store.dispatch(setLanguage('en'));
+    await app.persistor.flush();
+    const killed = memoryDevice();
+    const { sync } = services(app.store, {
+      completeLesson: (b: { id: number }) => {
+        if (b.id === 2) {
+          for (const [k, v] of device.entries) killed.entries.set(k, v);
+          for (const [k, v] of device.secrets) killed.secrets.set(k, v);
+        }
+        return OK;
+      },
+      quiz: () => CONNECTION,
+    });
+    await sync.syncUserProgress();
+    const next = await launch(killed);
+    expect(queue(next.store).map((e) => e.params.id)).toEqual([2, 8]);
   });
 
   it('a quiz already finished at the site drops the finish without starting a retake', async () => {

@@ -33,6 +33,23 @@ async function pressAlertButton(page: Page, index: number): Promise<string> {
 
 const details = (page: Page) => page.getByTestId('screen-CoursesDetailsScreen');
 
+/** The page is no wider than the window, and the name band lies along the picture's bottom edge. */
+async function assertLaidOut(page: Page) {
+  const scroll = details(page).getByTestId('course-scroll');
+  const { scrollWidth, clientWidth } = await scroll.evaluate((el) => ({ scrollWidth: el.scrollWidth, clientWidth: el.clientWidth }));
+  assert.ok(scrollWidth <= clientWidth, `the course page is ${scrollWidth} wide in a window of ${clientWidth}`);
+  const picture = await details(page).getByTestId('course-picture').boundingBox();
+  const band = await details(page).getByTestId('course-name-band').evaluate((el) => {
+    const boxes = [el, ...el.querySelectorAll('img')].map((node) => node.getBoundingClientRect());
+    return { left: Math.min(...boxes.map((b) => b.left)), right: Math.max(...boxes.map((b) => b.right)), bottom: Math.max(...boxes.map((b) => b.bottom)) };
+  });
+  assert.ok(picture, 'the course picture is drawn');
+  assert.deepEqual(
+    [band.left, band.right, band.bottom].map(Math.round),
+    [picture.x, picture.x + picture.width, picture.y + picture.height].map(Math.round),
+  );
+}
+
 test('a signed-out learner signs in from a course, enrols, keeps it in the wishlist, reviews it and opens a lesson', async () => {
   await e2e.control.reset();
   const course = await freshFreeCourse();
@@ -41,6 +58,7 @@ test('a signed-out learner signs in from a course, enrols, keeps it in the wishl
   await page.goto(`${siteUrl()}/courses/${course.id}`);
   await details(page).getByTestId('course-name').getByText(course.name).waitFor();
   await screenshot(page, 'course-signed-out');
+  await assertLaidOut(page);
   assert.equal(await details(page).getByTestId('reviews-block').count(), 0, 'no reviews while signed out');
 
   // Start Now asks for a sign-in whose "Login" leads to the sign-in screen.
@@ -84,9 +102,18 @@ test('a signed-out learner signs in from a course, enrols, keeps it in the wishl
   // the id as the link gave it
   assert.deepEqual(sent?.body, { id: String(course.id), title: 'Clear and practical', rate: 4, content: 'Short lessons I could try at once.' });
   await details(page).getByText('Clear and practical').waitFor();
+  await assertLaidOut(page);
+  // the summary's stars stand centred under the average
+  const [average, stars] = await Promise.all(
+    ['review-rated', 'review-summary-stars'].map((id) => details(page).getByTestId(id).boundingBox()),
+  );
+  assert.ok(average && stars);
+  assert.ok(Math.abs(average.x + average.width / 2 - (stars.x + stars.width / 2)) <= 1, 'stars centred');
 
   // The first lesson of the curriculum opens in the learning player.
+  const first = (await appState(page)).course.data.sections[0].items[0] as { title: string };
   await details(page).getByTestId('curriculum-item-0-0').click();
   await page.getByTestId('screen-LearningScreen').waitFor();
+  await page.getByTestId('screen-LearningScreen').getByTestId('lesson-name').getByText(first.title).waitFor();
   await screenshot(page, 'course-first-lesson');
 });

@@ -246,7 +246,12 @@ const ART: Record<string, () => Picture> = {
       [250, 90, 30, '#958CFF', 0.25],
       [430, 300, 18, '#58C3FF', 0.3],
     ]),
-  backgroundBanner: () => new Picture(750, 200).paint(wave(90, 16, 110, 1), hex('#FBC815', 0.25)).paint(wave(130, 12, 110, 3), WHITE),
+  // Laid under the course name, which is white: a shade that deepens downwards keeps it legible
+  // over any course picture, with a soft yellow wave along the edge.
+  backgroundBanner: () =>
+    new Picture(750, 200)
+      .paint(box(0, 0, 750, 200, 0), (_x, y) => [0, 0, 0, 0.55 * Math.pow(y / 200, 1.4)])
+      .paint(intersect(wave(150, 10, 110, 1), (x, y) => wave(172, 8, 110, 3)(x, y) * -1), hex('#FBC815', 0.45)),
 };
 
 // --- write the files and the table ----------------------------------------------------------

@@ -2,15 +2,13 @@
 // one card per record and says when the learner nears the end.
 import React, { useRef, type ReactElement } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
-  StyleSheet,
-  View,
   type ListRenderItem,
   type RefreshControlProps,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { LOAD_MORE_THRESHOLD, ListFooterSpinner } from '../conventions';
 import type { CardNavigation } from './cardParts';
 
 export type ListRecord = Record<string, unknown>;
@@ -78,7 +76,7 @@ export function CourseList(props: CourseListProps & ListBehaviour) {
       refreshing={props.refreshScreen ? props.refreshing : undefined}
       showsHorizontalScrollIndicator={false}
       showsVerticalScrollIndicator={false}
-      onEndReachedThreshold={0.5}
+      onEndReachedThreshold={LOAD_MORE_THRESHOLD}
       onEndReached={onEndReached}
       onMomentumScrollBegin={
         paging === 'flick'
@@ -88,17 +86,7 @@ export function CourseList(props: CourseListProps & ListBehaviour) {
           : undefined
       }
       removeClippedSubviews={props.detachRows}
-      ListFooterComponent={
-        props.footer && props.showFooter ? (
-          <View style={styles.footer} testID="list-footer-spinner">
-            <ActivityIndicator size="small" />
-          </View>
-        ) : null
-      }
+      ListFooterComponent={props.footer && props.showFooter ? <ListFooterSpinner /> : null}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  footer: { paddingVertical: 16, alignItems: 'center' },
-});

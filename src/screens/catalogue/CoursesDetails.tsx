@@ -8,12 +8,12 @@ import {
   Client,
   isRecord,
   outcome,
-  readInstructorInfo,
   readReviewReply,
   readStatusReply,
   succeeded,
   type CurriculumItem,
   type Id,
+  type InstructorInfo,
   type ReviewSummary,
 } from '../../api';
 import type { RootScreenProps } from '../../navigation/routes';
@@ -204,7 +204,8 @@ function CourseDetailsScreen({ navigation, route }: CoursesDetailsProps) {
 
   const onOpenInstructor = useCallback(() => {
     const held = store.getState().course.data;
-    const instructor = readInstructorInfo(held?.instructor);
+    // passed whole, as the site sent it: the instructor screen shows only the fields present
+    const instructor = (isRecord(held?.instructor) ? held.instructor : {}) as unknown as InstructorInfo;
     navigation.reset({ index: 0, routes: [{ name: 'InstructorScreen', params: { instructor } }] });
   }, [navigation, store]);
 

@@ -17,7 +17,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { readCourseDetail, type CurriculumItem, type ReviewSummary } from '../../api';
 import { Images } from '../../assets/images';
-import { BannerHeader } from '../../components/conventions';
+import { BannerHeader, REFRESH_SPINNER_OFFSET } from '../../components/conventions';
 import { PriceBlock } from '../../components/course/PriceBlock';
 import { ClockMark, heartSquare } from '../../components/course/cardParts';
 import { RenderDataHTML } from '../../components/RenderDataHTML';
@@ -62,7 +62,13 @@ export function CoursesDetailsView(props: CoursesDetailsViewProps) {
         <ScrollView
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.content}
-          refreshControl={<RefreshControl refreshing={props.refreshing} onRefresh={props.refreshData} />}
+          refreshControl={
+            <RefreshControl
+              refreshing={props.refreshing}
+              onRefresh={props.refreshData}
+              progressViewOffset={REFRESH_SPINNER_OFFSET}
+            />
+          }
           testID="course-scroll"
         >
           <View style={{ width, height: (width * 2) / 3 }}>
@@ -76,7 +82,13 @@ export function CoursesDetailsView(props: CoursesDetailsViewProps) {
             >
               <Ionicons name="heart-outline" size={22} color="#fff" />
             </Pressable>
-            <ImageBackground source={Images.backgroundBanner} style={styles.nameBand} resizeMode="stretch">
+            <ImageBackground
+              source={Images.backgroundBanner}
+              style={styles.nameBand}
+              imageStyle={styles.nameBandPicture}
+              resizeMode="stretch"
+              testID="course-name-band"
+            >
               <Text style={styles.name} numberOfLines={2} testID="course-name">
                 {course.name}
               </Text>
@@ -150,6 +162,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
+  // the browser would otherwise draw the picture at its own size, wider than the window
+  nameBandPicture: { width: '100%', height: '100%' },
   name: { fontFamily: 'Poppins-SemiBold', fontWeight: '600', fontSize: 20, color: '#fff' },
   infoRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginHorizontal: 16, marginTop: 16 },
   infoLeft: { flexDirection: 'row', alignItems: 'center' },

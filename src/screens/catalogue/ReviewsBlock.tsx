@@ -17,6 +17,8 @@ export interface ReviewsBlockProps {
 export function ReviewsBlock({ review, reviewMessage, onShowAllReviews }: ReviewsBlockProps) {
   const { t } = useTranslation();
   const { reviews, paged, pages } = review.reviews;
+  // the stars fill to the average as written, one decimal
+  const rated = review.rated.toFixed(1);
 
   const renderItemRating = () => (
     <View>
@@ -46,9 +48,9 @@ export function ReviewsBlock({ review, reviewMessage, onShowAllReviews }: Review
       <Text style={styles.heading}>{t('singleCourse.review')}</Text>
       <View style={styles.summary}>
         <Text style={styles.rated} testID="review-rated">
-          {review.rated.toFixed(1)}
+          {rated}
         </Text>
-        <StarRow value={review.rated} size={18} testID="review-summary-stars" />
+        <StarRow value={Number(rated)} size={18} style={styles.summaryStars} testID="review-summary-stars" />
         <Text style={styles.total}>{t('singleCourse.rating', { total: review.total })}</Text>
         <Text style={styles.message}>{reviewMessage}</Text>
       </View>
@@ -116,6 +118,7 @@ const styles = StyleSheet.create({
   block: { marginHorizontal: 16, marginTop: 16 },
   heading: { fontFamily: 'Poppins-Medium', fontWeight: '500', fontSize: 18, color: '#000', marginBottom: 8 },
   summary: { alignItems: 'center', marginBottom: 12 },
+  summaryStars: { alignSelf: 'center' },
   rated: { fontFamily: 'Poppins-SemiBold', fontWeight: '600', fontSize: 40, color: '#FBC815' },
   total: { fontFamily: 'Poppins', fontSize: 13, color: '#939393', marginTop: 4 },
   message: { fontFamily: 'Poppins-ExtraLight', fontWeight: '300', fontSize: 13, color: '#000', textAlign: 'center', marginTop: 4 },

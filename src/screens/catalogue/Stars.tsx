@@ -1,15 +1,16 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 const YELLOW = '#FBC815';
 const STARS = [1, 2, 3, 4, 5];
 
 /** Five read-only stars filled to `value`, fractions included. */
-export function StarRow({ value, size, testID }: { value: number; size: number; testID?: string }) {
+export function StarRow(props: { value: number; size: number; testID?: string; style?: StyleProp<ViewStyle> }) {
+  const { value, size, testID } = props;
   const filled = Math.max(0, Math.min(5, value));
   return (
-    <View style={styles.row} testID={testID} accessibilityLabel={`${filled} / 5`}>
+    <View style={[styles.row, props.style]} testID={testID} accessibilityLabel={`${filled} / 5`}>
       {STARS.map((n) => (
         <Ionicons key={n} name="star-outline" size={size} color={YELLOW} />
       ))}

@@ -92,7 +92,7 @@ describe('layout', () => {
     ['ListWishlist', false],
   ])('%s given showFooter: spinner %p', async (name, shown) => {
     await drawList(name, { data: [course(1)], showFooter: true });
-    expect(screen.queryByTestId('list-footer-spinner') !== null).toBe(shown);
+    expect(screen.queryByTestId('list-footer') !== null).toBe(shown);
   });
 });
 

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Alert, BackHandler, Linking, RefreshControl } from 'react-native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Client } from '../../../api';
 import { EventBus } from '../../../app/events';
 import * as navigationService from '../../../navigation/service';
@@ -223,12 +224,28 @@ describe('bottom bar', () => {
     ['free and finished, passed, no retake', { ...standing('finished', 'passed'), price: 0 }, ['graduation-passed', 'course-finished']],
     ['finished in progress, can retake', { ...standing('finished', 'in-progress'), can_retake: true }, ['graduation-failed', 'btn-retake']],
     ['finished without graduation', { ...standing('finished'), price: undefined }, ['course-finished']],
+    ['finished, failed, no retake', standing('finished', 'failed'), ['graduation-failed', 'course-finished']],
+    ['finished, passed, can retake', { ...standing('finished', 'passed'), can_retake: true }, ['graduation-passed', 'btn-retake']],
+    ['enrolled in a free course', { ...standing('enrolled', 'in-progress'), price: 0 }, ['course-average', 'btn-continue']],
+    ['another status, paid', standing('pending'), []],
+    ['another status, free', { ...standing('pending'), price: 0 }, ['btn-start-now']],
     ['no standing at all', { course_data: undefined, price: 5 }, ['btn-start-now']],
   ])('%s', async (_name, extra, shown) => {
     getCourseDetail.mockResolvedValue(courseFixture(extra));
     await open();
     const all = ['course-average', 'btn-continue', 'btn-start-now', 'graduation-passed', 'graduation-failed', 'btn-retake', 'course-finished'];
     expect(all.filter((id) => screen.queryByTestId(id) !== null)).toEqual(shown);
+  });
+
+  it.each([
+    ['passed', 'checkmark', '#25C717', 'Passed'],
+    ['failed', 'close', '#F66', 'Failed'],
+  ])('a finished course %s: the mark, a blank and the label', async (graduation, glyph, colour, label) => {
+    getCourseDetail.mockResolvedValue(courseFixture(standing('finished', graduation)));
+    await open();
+    const mark = screen.getByTestId(`graduation-${graduation}`);
+    expect(within(mark).UNSAFE_getByType(Ionicons).props).toMatchObject({ name: glyph, color: colour });
+    expect(mark).toHaveTextContent(new RegExp(`. ${label}$`));
   });
 
   it('writes the average with " %"', async () => {
@@ -351,6 +368,21 @@ describe('wishlist heart', () => {
     expect(store.getState().common.loading).toBe(false);
   });
 
+  it.each([
+    ['refused', { status: 'error', message: 'Wishlist is full' }, ['Wishlist is full']],
+    ['answered with nothing', null, []],
+  ])('%s: the heart and the stored list stay', async (_name, reply, alerts) => {
+    const { store } = await open({ signedIn: true });
+    jest.spyOn(Client, 'addRemoveWishlist').mockResolvedValue(reply);
+    fireEvent.press(screen.getByTestId('course-wishlist-heart'));
+    await waitFor(() => expect(Client.addRemoveWishlist).toHaveBeenCalled());
+    await act(async () => undefined);
+    expect(alertTitles()).toEqual(alerts);
+    expect(screen.getByTestId('course-wishlist-heart').props.accessibilityState.selected).toBe(false);
+    expect(store.getState().wishlist.data).toEqual([]);
+    expect(store.getState().common.loading).toBe(false);
+  });
+
   it('does nothing without a held course', async () => {
     getCourseDetail.mockResolvedValue(null);
     const { store } = await open({ signedIn: true });
@@ -367,9 +399,10 @@ describe('instructor and back', () => {
     const openExternalUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const { navigation } = await open();
     fireEvent.press(screen.getByTestId('instructor-block'));
+    // the course's instructor record as the site sent it, not a read view of it
     expect(navigation.reset).toHaveBeenCalledWith({
       index: 0,
-      routes: [{ name: 'InstructorScreen', params: { instructor: expect.objectContaining({ name: 'Ada' }) } }],
+      routes: [{ name: 'InstructorScreen', params: { instructor: courseFixture().instructor } }],
     });
     fireEvent.press(screen.getByTestId('instructor-facebook'));
     fireEvent.press(screen.getByTestId('instructor-twitter'));

@@ -24,13 +24,14 @@ describe('reviews block', () => {
   }
 
   it.each([
-    [4.26, '4.3', 4.26],
-    ['4.26', '4.3', 4.26],
+    [4.26, '4.3', 4.3],
+    ['4.26', '4.3', 4.3],
     [4, '4.0', 4],
-  ])('writes rated %p as %s and fills the stars to it', async (rated, written, filled) => {
+  ])('writes rated %p as %s and fills the centred stars to it', async (rated, written, filled) => {
     await drawBlock(reviewReply({ rated }));
     expect(screen.getByTestId('review-rated')).toHaveTextContent(written);
     expect(screen.getByTestId('review-summary-stars-fill')).toHaveStyle({ width: 18 * filled });
+    expect(screen.getByTestId('review-summary-stars')).toHaveStyle({ alignSelf: 'center' });
     expect(screen.getByText('5 rating')).toBeTruthy();
   });
 

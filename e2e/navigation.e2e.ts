@@ -3,7 +3,12 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { screenshot, startE2E, type AppHook, type E2E } from './harness.ts';
 
-type Hook = AppHook & { currentRoute(): { name: string; params?: Record<string, unknown> } | null };
+type Message = { notification: { title: string; body: string } };
+type Hook = AppHook & {
+  currentRoute(): { name: string; params?: Record<string, unknown> } | null;
+  push: { foreground(message: Message): void; openedApp(message: Message): void };
+  notifications: { shown(): Array<{ id: string }>; press(id: string): void };
+};
 
 let e2e: E2E;
 before(async () => {
@@ -50,3 +55,29 @@ test('the tab bar switches tabs and the address follows', async () => {
   assert.equal(new URL(page.url()).pathname, '/profile');
   await screenshot(page, 'tabs-profile');
 });
+
+for (const how of ['a tap on the notification shown for a message', 'the app opened from a notification'] as const) {
+  test(`${how} opens the notifications list`, async () => {
+    const { page } = await e2e.newPage();
+    await page.goto(e2e.site.url);
+    await page.getByTestId('screen-HomeScreen').waitFor();
+    // the handlers are installed after the start-up's push registration: deliver until one listens
+    await page.waitForFunction(
+      (tap) => {
+        const hook = (window as unknown as { __tolvani: Hook }).__tolvani;
+        const message = { notification: { title: 'New lesson', body: 'Lesson 3 is out' } };
+        if (tap) {
+          hook.push.foreground(message);
+          const shown = hook.notifications.shown().at(-1);
+          if (shown) hook.notifications.press(shown.id);
+        } else {
+          hook.push.openedApp(message);
+        }
+        return hook.currentRoute()?.name === 'NotificationsScreen';
+      },
+      how.startsWith('a tap'),
+      { polling: 200 },
+    );
+    await page.getByTestId('screen-NotificationsScreen').waitFor();
+  });
+}

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
-import { BackHandler } from 'react-native';
-import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
+import { BackHandler, Dimensions, StyleSheet } from 'react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { outcome, succeeded } from '../../../api/outcome';
 import { i18n } from '../../../i18n';
 import { saveUserToken } from '../../../store/actions/user';
@@ -12,6 +12,9 @@ import { SignedInOnly, showLoginRequiredAlert } from '../loginRequired';
 import { useBackPress, useFirstFocusLoad } from '../focus';
 import { usePagedList, type PageLoader } from '../usePagedList';
 import { acceptedOrAlert } from '../serverMessage';
+import { BannerHeader, HeaderActionButton } from '../BannerHeader';
+import { EmptyListText, InlineListSpinner } from '../ListStates';
+import { Images } from '../../../assets/images';
 import { closeAlerts, currentAlert, pressAlertButton } from './alerts';
 import { currentRoute, fakeBackButton, fakeLinks, makeStore, renderApp } from '../../../navigation/__tests__/harness';
 import { nav, real, resetProbes } from '../../../navigation/__tests__/probeScreens';
@@ -149,6 +152,16 @@ describe('login-required placeholder and alert', () => {
     });
     fireEvent.press(screen.getByText('Log in'));
     expect(currentRoute()).toEqual({ name: 'LoginScreen', params: undefined });
+  });
+
+  it('draws the text and the black button with the sizes and colours of the convention', async () => {
+    real.MyCourse = MyCoursesBody;
+    await renderApp(await englishStore());
+    act(() => nav('HomeScreen').navigate('MyCourse'));
+    const style = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+    expect(style(EN.needLogin)).toMatchObject({ fontFamily: 'Poppins', fontSize: 16, color: '#444' });
+    expect(style(EN.login)).toMatchObject({ fontFamily: 'Poppins', fontSize: 14, color: '#fff' });
+    expect(screen.getByTestId('login-required-button')).toHaveStyle({ backgroundColor: '#000', borderRadius: 5 });
   });
 
   it.each([
@@ -364,5 +377,50 @@ describe('server message alert', () => {
     const result = await outcome(async () => ({ code: 'wrong', message: 'Wrong password' }), succeeded.code, read);
     expect(acceptedOrAlert(result, 'message')).toBe(false);
     expect(currentAlert()).toEqual({ title: '', message: 'Wrong password', buttons: ['OK'] });
+  });
+});
+
+describe('header and list states', () => {
+  const window375 = { width: 375, height: 812, scale: 2, fontScale: 1 };
+  const initial = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+  beforeEach(() => {
+    act(() => Dimensions.set({ window: window375, screen: window375 }));
+  });
+  afterEach(() => {
+    act(() => Dimensions.set(initial));
+  });
+
+  const flat = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;
+
+  it('lays the banner 276 by 209 at the top right of a window 375 wide, behind a centred title', () => {
+    render(<BannerHeader title="My courses" onBack={() => undefined} right={<HeaderActionButton icon={Images.iconSearch} onPress={() => undefined} testID="search" />} />);
+    const banner = screen.UNSAFE_root.findAll((node) => node.props.source === Images.bannerMyCourse && typeof node.type !== 'string')[0]!;
+    const box = flat(banner);
+    expect(box).toMatchObject({ position: 'absolute', top: 0, right: 0, width: 276 });
+    expect(box.height).toBeCloseTo(209, 0);
+    expect(flat(screen.getByText('My courses'))).toMatchObject({ fontFamily: 'Poppins-Medium', fontSize: 24, textAlign: 'center' });
+    expect(screen.getByTestId('search')).toHaveStyle({ width: 40, height: 40, borderRadius: 12, backgroundColor: '#fff' });
+    expect(screen.getByTestId('header-back')).toBeTruthy();
+  });
+
+  it('draws no back control on a screen that is not pushed', () => {
+    render(<BannerHeader title="Profile" />);
+    expect(screen.queryByTestId('header-back')).toBeNull();
+  });
+
+  it.each([
+    ['the empty-list text', <EmptyListText key="a" />, 'empty-list', 'dataNotFound'],
+    ['a screen’s own empty text', <EmptyListText key="b" text="No orders yet" />, 'empty-list', 'No orders yet'],
+    ['the inline list spinner', <InlineListSpinner key="c" />, 'list-first-load', undefined],
+  ])('shows %s centred, 50 below the header', (_case, element, testID, text) => {
+    render(element);
+    const node = screen.getByTestId(testID);
+    expect(flat(node).marginTop).toBe(50);
+    if (text === undefined) expect(flat(node).alignItems).toBe('center');
+    else {
+      // the own text is shown as given; the default is the translated key
+      expect(node).toHaveTextContent(text === 'dataNotFound' ? i18n.t('dataNotFound') : text);
+      expect(flat(node).textAlign).toBe('center');
+    }
   });
 });

@@ -22,7 +22,7 @@ export function installE2EHooks(context: { store: AppStore; persistor: Persistor
     flush: () => context.persistor.flush(),
     /** When the saved state was back in the store, for the read-back benchmark. */
     timing,
-    // the screens that drive these do not exist yet: tests call them as a screen would
+    // the services behind the screens, for tests that set up state or measure without them
     Client,
     setToken,
     DataManager,

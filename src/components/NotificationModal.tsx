@@ -1,4 +1,4 @@
-// Stand-in for the notification-permission sheet: it has its own issue; until then it stays hidden.
+// Placeholder for the notification-permission sheet, which is not built yet: it stays hidden.
 export function NotificationModal(_props: { isVisible: boolean }) {
   return null;
 }

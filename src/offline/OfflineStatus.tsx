@@ -1,4 +1,4 @@
-// Stand-in for the offline banner: it has its own issue; until then nothing slides in.
+// Placeholder for the offline banner, which is not built yet: nothing slides in.
 export function OfflineStatus() {
   return null;
 }

@@ -1,7 +1,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { appState, screenshot, startE2E, type E2E } from './harness.ts';
+import { appState, pressAlertButton, screenshot, startE2E, type E2E } from './harness.ts';
 
 const V1 = '/wp-json/quorvin/v1';
 
@@ -13,22 +13,12 @@ after(async () => {
   await e2e?.close();
 });
 
-const siteUrl = () => e2e.site.url.replace(/\/$/, '');
-
 /** A free course of the demo catalogue that the demo learner has not started. */
 async function freshFreeCourse(): Promise<{ id: number; name: string }> {
-  const res = await fetch(`${siteUrl()}${V1}/courses?search=${encodeURIComponent('Public Speaking')}`);
+  const res = await fetch(`${e2e.base}${V1}/courses?search=${encodeURIComponent('Public Speaking')}`);
   const [course] = (await res.json()) as Array<{ id: number; name: string; price: number }>;
   assert.ok(course && course.price === 0, 'the demo catalogue has the free course');
   return course;
-}
-
-async function pressAlertButton(page: Page, index: number): Promise<string> {
-  await page.getByTestId('alert-host').waitFor();
-  const title = (await page.getByTestId('alert-title').textContent()) ?? '';
-  await page.getByTestId(`alert-button-${index}`).click();
-  await page.getByTestId('alert-host').waitFor({ state: 'detached' });
-  return title;
 }
 
 const details = (page: Page) => page.getByTestId('screen-CoursesDetailsScreen');
@@ -55,7 +45,7 @@ test('a signed-out learner signs in from a course, enrols, keeps it in the wishl
   const course = await freshFreeCourse();
   const { page } = await e2e.newPage();
 
-  await page.goto(`${siteUrl()}/courses/${course.id}`);
+  await page.goto(`${e2e.base}/courses/${course.id}`);
   await details(page).getByTestId('course-name').getByText(course.name).waitFor();
   await screenshot(page, 'course-signed-out');
   await assertLaidOut(page);
@@ -63,7 +53,7 @@ test('a signed-out learner signs in from a course, enrols, keeps it in the wishl
 
   // Start Now asks for a sign-in whose "Login" leads to the sign-in screen.
   await details(page).getByTestId('btn-start-now').click();
-  await pressAlertButton(page, 1);
+  await pressAlertButton(page, 1, { untilClosed: true });
   await page.getByTestId('login-username').fill('demo');
   await page.getByTestId('login-password').fill('tolvani-demo');
   await page.getByTestId('login-submit').click();
@@ -96,7 +86,7 @@ test('a signed-out learner signs in from a course, enrols, keeps it in the wishl
   await details(page).getByTestId('review-content-input').fill('Short lessons I could try at once.');
   await details(page).getByTestId('star-input-4').click();
   await details(page).getByTestId('review-submit').click();
-  const thanks = await pressAlertButton(page, 0);
+  const thanks = await pressAlertButton(page, 0, { untilClosed: true });
   assert.match(thanks, /review has been published/);
   const [sent] = await e2e.control.requests({ method: 'POST', path: `${V1}/review/submit` });
   // the id as the link gave it

@@ -28,6 +28,8 @@ export function findChromium(): string {
 
 export interface E2E {
   site: RunningSite;
+  /** The site's address without its trailing slash, for putting paths after. */
+  base: string;
   control: SiteControl;
   browser: Browser;
   newPage(): Promise<{ context: BrowserContext; page: Page }>;
@@ -46,6 +48,7 @@ export async function startE2E(): Promise<E2E> {
   const contexts: BrowserContext[] = [];
   return {
     site,
+    base: site.url.replace(/\/$/, ''),
     control,
     browser,
     async newPage() {
@@ -72,6 +75,15 @@ export interface AppHook {
 
 export async function appState(page: Page): Promise<Record<string, any>> {
   return page.evaluate(() => (window as unknown as { __tolvani: AppHook }).__tolvani.getState());
+}
+
+/** Presses a button of the alert on top (the web build's alert host) and gives its title. */
+export async function pressAlertButton(page: Page, index: number, options: { untilClosed?: boolean } = {}): Promise<string> {
+  await page.getByTestId('alert-host').waitFor();
+  const title = (await page.getByTestId('alert-title').textContent()) ?? '';
+  await page.getByTestId(`alert-button-${index}`).click();
+  if (options.untilClosed) await page.getByTestId('alert-host').waitFor({ state: 'detached' });
+  return title;
 }
 
 export async function screenshot(page: Page, name: string): Promise<string> {

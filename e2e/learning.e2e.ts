@@ -1,7 +1,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { screenshot, startE2E, type AppHook, type E2E } from './harness.ts';
+import { pressAlertButton, screenshot, startE2E, type AppHook, type E2E } from './harness.ts';
 
 const V1 = '/wp-json/quorvin/v1';
 // "Everyday Spanish": the demo learner is enrolled, has done the first lesson, and may finish
@@ -18,7 +18,7 @@ after(async () => {
 });
 
 async function siteJson(path: string, init: RequestInit = {}): Promise<any> {
-  const res = await fetch(`${e2e.site.url.replace(/\/$/, '')}${path}`, {
+  const res = await fetch(`${e2e.base}${path}`, {
     ...init,
     headers: { 'Content-Type': 'application/json', ...(init.headers ?? {}) },
   });
@@ -38,15 +38,10 @@ async function signInFromCourseDetails(page: Page): Promise<string> {
   return token as string;
 }
 
-async function pressAlertButton(page: Page, index: number): Promise<void> {
-  await page.getByTestId('alert-host').waitFor();
-  await page.getByTestId(`alert-button-${index}`).click();
-}
-
 test('an enrolled learner reads and completes a lesson, moves on through the side menu and finishes the course', async () => {
   await e2e.control.reset();
   const { page } = await e2e.newPage();
-  await page.goto(`${e2e.site.url.replace(/\/$/, '')}/courses/${COURSE}`);
+  await page.goto(`${e2e.base}/courses/${COURSE}`);
   await page.getByTestId('screen-CoursesDetailsScreen').waitFor();
   const token = await signInFromCourseDetails(page);
   const lesson = await siteJson(`${V1}/lessons/${LESSON_1}`, { headers: { Authorization: `Bearer ${token}` } });
@@ -103,7 +98,7 @@ test('an enrolled learner reads and completes a lesson, moves on through the sid
 test('an alert raised while the side menu is open shows above it and takes the press', async () => {
   await e2e.control.reset();
   const { page } = await e2e.newPage();
-  await page.goto(`${e2e.site.url.replace(/\/$/, '')}/courses/${COURSE}`);
+  await page.goto(`${e2e.base}/courses/${COURSE}`);
   await page.getByTestId('screen-CoursesDetailsScreen').waitFor();
   await signInFromCourseDetails(page);
   await page.getByTestId('curriculum-item-0-1').click();

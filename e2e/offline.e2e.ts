@@ -34,7 +34,7 @@ async function until<T>(what: string, read: () => Promise<T>, ok: (value: T) => 
 
 /** The learner's courses with per-item progress, straight from the site. */
 async function siteProgress(token: string): Promise<any[]> {
-  const res = await fetch(`${e2e.site.url.replace(/\/$/, '')}${V1}/courses?learned=true&per_page=100&optimize=sections%2Cprogress`, {
+  const res = await fetch(`${e2e.base}${V1}/courses?learned=true&per_page=100&optimize=sections%2Cprogress`, {
     headers: { Authorization: `Bearer ${token}` },
   });
   return (await res.json()) as any[];

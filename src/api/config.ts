@@ -1,7 +1,7 @@
 // The only code that sends requests to the site: the shared header set with the bearer token,
 // query building, reply handling, the sign-out on 401 and the time-out race.
 import { SITE_URL } from '../app/config';
-import { showAlert } from '../app/platform/alert';
+import { showAlert } from '../platform/alert';
 import { navigate } from '../navigation/service';
 import { saveUserToken, setOverview, setUser } from '../store/actions/user';
 import { getStore } from '../store/instance';

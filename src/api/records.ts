@@ -3,6 +3,9 @@
 // absent text as "", an absent flag as false, an absent number as 0 and an absent list, map or
 // record as an empty one. Records are still stored whole, as the site sent them.
 
+/** A record of the site, kept whole as it was sent; the readers give typed views of it. */
+export type ServerRecord = Record<string, unknown>;
+
 /** A map of the site (ids as keys), in display order: whole-number keys ascending, then the rest as sent. */
 export type RecordMap<T> = ReadonlyMap<string, T>;
 

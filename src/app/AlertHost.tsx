@@ -2,7 +2,7 @@
 import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../components/Text';
-import { alertQueue, type QueuedAlert } from './platform/alertQueue';
+import { alertQueue, type QueuedAlert } from '../platform/alertQueue';
 
 export function AlertHost() {
   const [current, setCurrent] = useState<QueuedAlert | undefined>(alertQueue.current());

@@ -5,8 +5,8 @@ import * as actions from '../store/actions';
 import { Client, setToken } from '../api';
 import { DataManager } from '../offline/DataManager';
 import { OfflineSyncService } from '../offline/OfflineSyncService';
-import { webPushDelivery } from './platform/push';
-import { webNotificationCentre } from './platform/localNotifications';
+import { webPushDelivery } from '../platform/push';
+import { webNotificationCentre } from '../platform/localNotifications';
 import { navigate, navigationRef } from '../navigation/service';
 
 export function installE2EHooks(context: { store: AppStore; persistor: Persistor }): void {

@@ -1,9 +1,9 @@
 // The two start-up sequences of the root component: the read-back gate's hook and the first-mount
 // step. Both take their collaborators as arguments so their order can be checked with fakes.
-import type { NetworkFacility } from './platform/network';
-import type { UpdatesFacility, SplashFacility } from './platform/updates.types';
-import type { PermissionStatus } from './platform/localNotifications.types';
-import { isAuthorized } from './platform/localNotifications.types';
+import type { NetworkFacility } from '../platform/network';
+import type { UpdatesFacility, SplashFacility } from '../platform/updates.types';
+import type { PermissionStatus } from '../platform/localNotifications.types';
+import { isAuthorized } from '../platform/localNotifications.types';
 import type { AppStore } from '../store/instance';
 import { saveStatusNetwork } from '../store/actions/network';
 import { saveNotifications } from '../store/actions/notifications';

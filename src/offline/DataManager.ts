@@ -2,7 +2,7 @@
 // downloaded copy when the device is offline or the site cannot be reached; progress writes
 // made offline are queued and sent later (see syncQueue).
 import { Client } from '../api';
-import { network as defaultNetwork, type NetworkFacility } from '../app/platform/network';
+import { network as defaultNetwork, type NetworkFacility } from '../platform/network';
 import { getStore, type AppStore } from '../store/instance';
 import type { AppState, ServerRecord } from '../store/types';
 import { tronLog } from '../utils/log';

@@ -1,4 +1,4 @@
-import type { ServerRecord } from '../store/types';
+import type { ServerRecord } from '../api/records';
 
 export type OfflineSyncStatus = 'idle' | 'syncing' | 'completed' | 'error';
 

@@ -1,7 +1,7 @@
 // How the offline copy is laid out in the device store: the slice's small fields in its own
 // entry, and each stored course, lesson and quiz in an entry of its own, written only when that
 // record changes. A download of hundreds of lessons then never re-serialises the whole copy.
-import type { KeyValueStorage } from '../app/platform/kvStorage.types';
+import type { KeyValueStorage } from '../platform/kvStorage.types';
 import { isRecord, type OfflineCoursesState } from './offlineCoursesState';
 
 export const RECORD_MAPS = ['courses', 'lessons', 'quizzes'] as const;

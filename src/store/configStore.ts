@@ -1,9 +1,9 @@
 import { configureStore, Tuple } from '@reduxjs/toolkit';
 import createSagaMiddleware from 'redux-saga';
-import { kvStorage } from '../app/platform/kvStorage';
-import { secureStore } from '../app/platform/secureStore';
-import type { KeyValueStorage } from '../app/platform/kvStorage.types';
-import type { SecureStoreFacility } from '../app/platform/secureStore.types';
+import { kvStorage } from '../platform/kvStorage';
+import { secureStore } from '../platform/secureStore';
+import type { KeyValueStorage } from '../platform/kvStorage.types';
+import type { SecureStoreFacility } from '../platform/secureStore.types';
 import { tronLog } from '../utils/log';
 import { createPersistor, type Persistor } from './persistence';
 import { createRootReducer } from './rootReducer';

@@ -3,8 +3,8 @@
 // stored course, lesson and quiz (see offlineStorage). The sign-in token never enters it: it
 // lives in the platform's secure store and is put back into the user slice on read-back.
 import type { Store } from 'redux';
-import type { KeyValueStorage } from '../app/platform/kvStorage.types';
-import type { SecureStoreFacility } from '../app/platform/secureStore.types';
+import type { KeyValueStorage } from '../platform/kvStorage.types';
+import type { SecureStoreFacility } from '../platform/secureStore.types';
 import {
   emptyMaps,
   isRecordIndex,

@@ -1,7 +1,7 @@
+import type { ServerRecord } from '../api/records';
 import type { OfflineCoursesState } from '../offline/offlineCoursesState';
 
-/** A record of the site, kept whole as it was sent; the api readers give typed views of it. */
-export type ServerRecord = Record<string, unknown>;
+export type { ServerRecord };
 
 export interface UserState {
   /** The sign-in token; a non-empty token means signed in. */

@@ -1,7 +1,7 @@
 // The device's push registration with the site, for the learner signed in now. Neither operation
 // reports a failure: push is a convenience, and sign-in and sign-out go on without it.
 import { Platform } from 'react-native';
-import { push } from '../app/platform/push';
+import { push } from '../platform/push';
 import { Client } from '../api/client';
 import { succeeded } from '../api/outcome';
 import { isRecord } from '../api/readers';

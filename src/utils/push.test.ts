@@ -1,5 +1,5 @@
-import { push, webPushDelivery } from '../app/platform/push';
-import { localNotifications, webNotificationCentre } from '../app/platform/localNotifications';
+import { push, webPushDelivery } from '../platform/push';
+import { localNotifications, webNotificationCentre } from '../platform/localNotifications';
 import { EventBus } from '../app/events';
 import { fetchNotifications, runFirstMountStep } from '../app/startup';
 import { Client, setToken } from '../api';
@@ -12,8 +12,8 @@ import { deleteFCMToken, registerFCMToken } from './fcmToken';
 import { backgroundEventHandler, backgroundMessageHandler, subscribeForegroundHandlers } from './pushNotifications';
 
 // The browser build's own push and local-notification layers stand in for the device's.
-jest.mock('../app/platform/push', () => jest.requireActual('../app/platform/push.ts'));
-jest.mock('../app/platform/localNotifications', () => jest.requireActual('../app/platform/localNotifications.ts'));
+jest.mock('../platform/push', () => jest.requireActual('../platform/push.ts'));
+jest.mock('../platform/localNotifications', () => jest.requireActual('../platform/localNotifications.ts'));
 
 const REGISTER = '/wp-json/quorvin/v1/push-notifications/register-device';
 const DELETE = '/wp-json/quorvin/v1/push-notifications/delete-device';

@@ -1,8 +1,8 @@
 // Handlers of push messages and notification events. Installed once per process and never removed.
-import { push } from '../app/platform/push';
-import { localNotifications } from '../app/platform/localNotifications';
-import type { PushMessage } from '../app/platform/push.types';
-import type { NotificationEvent } from '../app/platform/localNotifications.types';
+import { push } from '../platform/push';
+import { localNotifications } from '../platform/localNotifications';
+import type { PushMessage } from '../platform/push.types';
+import type { NotificationEvent } from '../platform/localNotifications.types';
 
 export const CHANNEL_ID = 'default';
 

@@ -2,7 +2,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-const web = require('../platform/alert.ts') as typeof import('../platform/alert');
+const web = require('../../platform/alert.ts') as typeof import('../../platform/alert');
 const { AlertHost } = require('../AlertHost.tsx') as typeof import('../AlertHost');
 
 it('shows alerts one at a time in order, with their buttons in order, and runs the pressed one', () => {

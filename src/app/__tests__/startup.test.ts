@@ -1,7 +1,7 @@
 import { configStore } from '../../store/configStore';
 import { saveUserToken } from '../../store/actions';
 import { memoryDevice } from '../../store/__tests__/memoryPlatform';
-import type { NetworkFacility, NetworkReport } from '../platform/network';
+import type { NetworkFacility, NetworkReport } from '../../platform/network';
 import {
   fetchNotifications,
   runFirstMountStep,

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import { useNavigation } from '@react-navigation/native';
-import { showAlert } from '../../app/platform/alert';
+import { showAlert } from '../../platform/alert';
 import { i18n } from '../../i18n';
 import { navigate } from '../../navigation/service';
 import type { LoginReturnTarget } from '../../navigation/routes';

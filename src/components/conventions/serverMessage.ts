@@ -1,4 +1,4 @@
-import { showAlert } from '../../app/platform/alert';
+import { showAlert } from '../../platform/alert';
 import type { Outcome } from '../../api/outcome';
 
 /** Where the site's text stands in the alert: as its title, or as its message under an empty title. */

@@ -4,7 +4,7 @@ import { configStore } from '../../store/configStore';
 import { saveUserToken, setUser } from '../../store/actions/user';
 import { saveStatusNetwork } from '../../store/actions/network';
 import { memoryDevice } from '../../store/__tests__/memoryPlatform';
-import type { NetworkFacility, NetworkReport } from '../../app/platform/network';
+import type { NetworkFacility, NetworkReport } from '../../platform/network';
 import type { OfflineClient } from '../offlineClient';
 import type { AppStore } from '../../store/instance';
 

@@ -1,5 +1,5 @@
 // The sign-in sequence of the Login screen, apart from the view.
-import { showAlert } from '../../app/platform/alert';
+import { showAlert } from '../../platform/alert';
 import { EventBus } from '../../app/events';
 import { Client } from '../../api/client';
 import { isRecord, readTokenReply, text } from '../../api/readers';

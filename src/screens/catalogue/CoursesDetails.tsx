@@ -18,7 +18,7 @@ import {
 } from '../../api';
 import type { RootScreenProps } from '../../navigation/routes';
 import { EventBus } from '../../app/events';
-import { showAlert } from '../../app/platform/alert';
+import { showAlert } from '../../platform/alert';
 import { acceptedOrAlert, showLoginRequiredAlert, useBackPress, withLoading } from '../../components/conventions';
 import { saveCourse, saveDataWishlist, setOverview } from '../../store/actions';
 import type { AppState } from '../../store/types';

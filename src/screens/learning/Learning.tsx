@@ -26,7 +26,7 @@ import {
   type QuizDetail,
 } from '../../api';
 import { EventBus } from '../../app/events';
-import { showAlert } from '../../app/platform/alert';
+import { showAlert } from '../../platform/alert';
 import { Images } from '../../assets/images';
 import { acceptedOrAlert, showServerMessage, useBackPress, withLoading } from '../../components/conventions';
 import type { BackPressNavigation } from '../../components/conventions/focus';

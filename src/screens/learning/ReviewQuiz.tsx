@@ -3,7 +3,7 @@ import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { Feather, Ionicons } from '@expo/vector-icons';
 import { useTranslation } from 'react-i18next';
 import type { AnswerValue, AnsweredEntry, QuestionOption, QuizDetail, QuizQuestion } from '../../api/records';
-import { showAlert } from '../../app/platform/alert';
+import { showAlert } from '../../platform/alert';
 import { Text } from '../../components/Text';
 import { RenderDataHTML } from '../../components';
 

@@ -1,5 +1,5 @@
-import type { KeyValueStorage } from '../../app/platform/kvStorage.types';
-import type { SecureStoreFacility } from '../../app/platform/secureStore.types';
+import type { KeyValueStorage } from '../../platform/kvStorage.types';
+import type { SecureStoreFacility } from '../../platform/secureStore.types';
 
 /** An in-memory device: what the app saved survives a "restart" (a new store over the same maps). */
 export function memoryDevice() {

@@ -1,7 +1,7 @@
 // Tests read alerts through the browser build's queue; install it with
-// jest.mock('<path>/app/platform/alert', () => jest.requireActual('<path>/app/platform/alert.ts')).
+// jest.mock('<path>/platform/alert', () => jest.requireActual('<path>/platform/alert.ts')).
 import { act } from '@testing-library/react-native';
-import { alertQueue } from '../../../app/platform/alertQueue';
+import { alertQueue } from '../../../platform/alertQueue';
 
 export function currentAlert() {
   const shown = alertQueue.current();

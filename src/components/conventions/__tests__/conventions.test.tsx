@@ -20,7 +20,7 @@ import { currentRoute, fakeBackButton, fakeLinks, makeStore, renderApp } from '.
 import { nav, real, resetProbes } from '../../../navigation/__tests__/probeScreens';
 
 jest.mock('../../../navigation/screens', () => require('../../../navigation/__tests__/probeScreens').probeRegistry());
-jest.mock('../../../app/platform/alert', () => jest.requireActual('../../../app/platform/alert.ts'));
+jest.mock('../../../platform/alert', () => jest.requireActual('../../../platform/alert.ts'));
 
 const EN = {
   needLogin: 'You need to login to access this content',

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { EventBus } from '../../../app/events';
 import { setToken } from '../../../api';
 import { json, recordFetch, type ScriptedReply, type SentRequest } from '../../../api/__tests__/recordedFetch';
-import { push } from '../../../app/platform/push';
+import { push } from '../../../platform/push';
 import { i18n } from '../../../i18n';
 import { setLanguage } from '../../../store/actions/language';
 import { setFCMToken } from '../../../store/actions/user';
@@ -15,7 +15,7 @@ import * as afterSignIn from '../../../navigation/afterSignIn';
 import { Login } from '../Login';
 
 jest.mock('../../../navigation/screens', () => require('../../../navigation/__tests__/probeScreens').probeRegistry());
-jest.mock('../../../app/platform/alert', () => jest.requireActual('../../../app/platform/alert.ts'));
+jest.mock('../../../platform/alert', () => jest.requireActual('../../../platform/alert.ts'));
 
 const TEXTS = {
   usernameEmpty: 'Username is required',

@@ -4,8 +4,8 @@ import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore, type Middleware } from 'redux';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { EventBus } from '../../../app/events';
-import { showAlert } from '../../../app/platform/alert';
-import type { AlertButton, AlertOptions } from '../../../app/platform/alert.types';
+import { showAlert } from '../../../platform/alert';
+import type { AlertButton, AlertOptions } from '../../../platform/alert.types';
 import { saveCourse } from '../../../store/actions/course';
 import { ActionTypes } from '../../../store/actionTypes';
 import { createRootReducer } from '../../../store/rootReducer';
@@ -15,7 +15,7 @@ import { Learning } from '../Learning';
 import { WithTexts } from './i18nFixture';
 
 jest.mock('@expo/vector-icons', () => require('./iconMock'));
-jest.mock('../../../app/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../../offline/DataManager', () => ({
   DataManager: { getLessonWithId: jest.fn(), getQuiz: jest.fn(), completeLesson: jest.fn(), finishCourse: jest.fn() },
 }));

@@ -2,12 +2,12 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { readQuizDetail } from '../../../api/readers';
-import { showAlert } from '../../../app/platform/alert';
+import { showAlert } from '../../../platform/alert';
 import { ReviewQuiz } from '../ReviewQuiz';
 import { WithTexts } from './i18nFixture';
 
 jest.mock('@expo/vector-icons', () => require('./iconMock'));
-jest.mock('../../../app/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 // The rich-text view is the kit's; here its fragment shows as plain text.
 jest.mock('../../../components/RenderDataHTML', () => {
   const { Text } = require('../../../components/Text');

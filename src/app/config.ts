@@ -19,3 +19,7 @@ export const CODE_PUSH: { ios: string; android: string } = {
 
 /** Browser end-to-end builds expose a small test hook on `window`; never on in a release build. */
 export const E2E_HOOKS: boolean = process.env.EXPO_PUBLIC_E2E === '1';
+
+/** Picture of a learner without an avatar of their own (home's profile row, the profile screen). */
+export const DEFAULT_LEARNER_AVATAR: string =
+  process.env.EXPO_PUBLIC_DEFAULT_LEARNER_AVATAR || `${SITE_URL}/wp-content/uploads/demo/avatar-learner-default.png`;

@@ -2,7 +2,10 @@
 import React from 'react';
 import { TextInput as NativeTextInput } from 'react-native';
 
-export type TextInputProps = React.ComponentProps<typeof NativeTextInput> & { ref?: React.Ref<React.ComponentRef<typeof NativeTextInput>> };
+/** What a ref to the field gives: focus, blur, clear. */
+export type TextInputHandle = React.ComponentRef<typeof NativeTextInput>;
+
+export type TextInputProps = React.ComponentProps<typeof NativeTextInput> & { ref?: React.Ref<TextInputHandle> };
 
 export function TextInput(props: TextInputProps) {
   return <NativeTextInput {...props} allowFontScaling={false} />;

@@ -1,7 +1,9 @@
 // Which component draws each leaf route. A route whose screen is not built yet shows the
 // placeholder; a screen that lands replaces its placeholder here.
 import type { ComponentType } from 'react';
+import { Forgot } from '../screens/auth/Forgot';
 import { Login } from '../screens/auth/Login';
+import { Register } from '../screens/auth/Register';
 import { CoursesDetails } from '../screens/catalogue/CoursesDetails';
 import { Learning } from '../screens/learning/Learning';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -20,8 +22,8 @@ type NestedRoot = 'HomeTabScreen' | 'SettingsScreen';
 
 export const rootScreens: { [Name in Exclude<RootRouteName, NestedRoot>]: ComponentType<RootScreenProps<Name>> } = {
   LoginScreen: Login,
-  RegisterScreen: PlaceholderScreen,
-  ForgotScreen: PlaceholderScreen,
+  RegisterScreen: Register,
+  ForgotScreen: Forgot,
   YourOrderScreen: PlaceholderScreen,
   YourCoursesScreen: PlaceholderScreen,
   CoursesSearchScreen: PlaceholderScreen,

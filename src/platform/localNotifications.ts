@@ -18,8 +18,19 @@ let badge = 0;
 const shown: Shown[] = [];
 const foreground = new Set<(event: NotificationEvent) => void>();
 
+// Browser-test builds can start with the permission refused: the flag is set in the page's storage
+// before the app loads (the browser itself is never asked).
+function refusedForTests(): boolean {
+  if (process.env.EXPO_PUBLIC_E2E !== '1' || typeof window === 'undefined') return false;
+  try {
+    return window.localStorage.getItem('tolvani:e2e:notification-permission') === 'denied';
+  } catch {
+    return false;
+  }
+}
+
 export const localNotifications: LocalNotificationsFacility = {
-  requestPermission: async () => 'authorized' as const,
+  requestPermission: async () => (refusedForTests() ? 'denied' : 'authorized'),
   createChannel: async () => undefined,
   async display(content) {
     const id = `local-${nextId++}`;

@@ -5,8 +5,8 @@ import { TextInput, type TextInputProps } from '../../components/TextInput';
 export interface AuthFieldProps extends Omit<TextInputProps, 'style' | 'value' | 'onChangeText'> {
   value: string;
   onChangeText(text: string): void;
-  /** Shown at the right end while the field holds text. */
-  mark: ImageSourcePropType;
+  /** Shown at the right end while the field holds text; a field without one keeps its grey look. */
+  mark?: ImageSourcePropType;
   /** Makes the mark a button (the password's show toggle). */
   onPressMark?: () => void;
   markTestID?: string;
@@ -14,7 +14,7 @@ export interface AuthFieldProps extends Omit<TextInputProps, 'style' | 'value' |
 
 /** A sign-in or sign-up field: no visible border while empty, a black one and its mark once filled. */
 export function AuthField({ value, mark, onPressMark, markTestID, ...input }: AuthFieldProps) {
-  const filled = value.length > 0;
+  const filled = value.length > 0 && mark !== undefined;
   const markImage = <Image source={mark} style={styles.mark} />;
   return (
     <View style={[styles.field, filled && styles.filled]}>

@@ -8,11 +8,13 @@ import { deleteFCMToken, registerFCMToken } from '../../utils/fcmToken';
 
 export type Dispatch = (action: Action) => unknown;
 
-export async function startSession(dispatch: Dispatch, token: string, reply: ServerRecord): Promise<void> {
+/** `beforePush` runs once the token is in place and before the registration moves (sign-up resets the stack there). */
+export async function startSession(dispatch: Dispatch, token: string, reply: ServerRecord, beforePush?: () => void): Promise<void> {
   dispatch(saveUserToken(token));
   // the token reply stands as the learner's record until it is read again
   dispatch(setUser(reply));
   setToken(token);
+  beforePush?.();
   // the earlier registration goes with the new learner's bearer token; then a fresh one is made
   await deleteFCMToken();
   await registerFCMToken();

@@ -1,18 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { EventBus } from '../../../app/events';
 import { setToken } from '../../../api';
-import { json, recordFetch, type ScriptedReply, type SentRequest } from '../../../api/__tests__/recordedFetch';
+import { json, recordFetch, type ScriptedReply } from '../../../api/__tests__/recordedFetch';
 import { push } from '../../../platform/push';
 import { i18n } from '../../../i18n';
 import { setLanguage } from '../../../store/actions/language';
 import { setFCMToken } from '../../../store/actions/user';
-import type { AppStore } from '../../../store/instance';
 import { navigate, navigationRef } from '../../../navigation/service';
 import { currentRoute, fakeBackButton, fakeLinks, makeStore, renderApp, rootStack } from '../../../navigation/__tests__/harness';
 import { real, resetProbes } from '../../../navigation/__tests__/probeScreens';
 import { closeAlerts, currentAlert } from '../../../components/conventions/__tests__/alerts';
-import * as afterSignIn from '../../../navigation/afterSignIn';
 import { Login } from '../Login';
+import { recordTimeline, settle, V1 } from './authHarness';
 
 jest.mock('../../../navigation/screens', () => require('../../../navigation/__tests__/probeScreens').probeRegistry());
 jest.mock('../../../platform/alert', () => jest.requireActual('../../../platform/alert.ts'));
@@ -25,7 +23,6 @@ const TEXTS = {
   notFound: 'Sign-in failed',
 };
 
-const V1 = '/wp-json/quorvin/v1';
 const TOKEN_REPLY = { token: 'jwt-new', user_id: 5, user_login: 'demo', user_display_name: 'Demo' };
 const USER_INFO = { id: 5, name: 'Demo Learner', email: 'demo@example.test' };
 
@@ -58,58 +55,8 @@ function site(overrides: { login?: Reply; user?: Reply } = {}) {
   });
 }
 
-/** One timeline of what the sign-in does: actions, requests, navigation and the event. */
-function recordTimeline(store: AppStore, sent: SentRequest[]) {
-  const log: string[] = [];
-  const dispatch = store.dispatch;
-  jest.spyOn(store, 'dispatch').mockImplementation((action) => {
-    const detail = 'loading' in action ? ` ${action.loading}` : 'fcmToken' in action ? ` ${action.fcmToken}` : '';
-    if (action.type !== 'SHOW_LOADING') log.push(`${action.type}${detail}`);
-    return dispatch(action);
-  });
-  let seenRequests = 0;
-  const requests = () => {
-    for (; seenRequests < sent.length; seenRequests++) {
-      const r = sent[seenRequests]!;
-      log.push(`${r.method} ${r.url.pathname.replace(V1, '')}${r.headers.Authorization ? ' (bearer)' : ''}`);
-    }
-  };
-  const fetchSpy = globalThis.fetch as jest.Mock;
-  const answer = fetchSpy.getMockImplementation()!;
-  fetchSpy.mockImplementation(async (...args: Parameters<typeof fetch>) => {
-    const reply = answer(...args);
-    requests();
-    return reply;
-  });
-  const reset = afterSignIn.resetToHome;
-  jest.spyOn(afterSignIn, 'resetToHome').mockImplementation((navigation) => {
-    log.push('reset to HomeTabScreen');
-    reset(navigation);
-  });
-  const open = afterSignIn.openReturnTarget;
-  jest.spyOn(afterSignIn, 'openReturnTarget').mockImplementation((navigation, target) => {
-    log.push(`open ${target.screen} ${JSON.stringify(afterSignIn.returnParams(target))}`);
-    open(navigation, target);
-  });
-  const offEvent = EventBus.on('notificationReceived', () => log.push('notificationReceived'));
-  return {
-    log,
-    stop() {
-      offEvent();
-    },
-  };
-}
-
 // What every successful sign-in starts with.
 const SIGNED_IN = ['SET_LOADING true', 'POST /token', 'SAVE_USER_TOKEN', 'SAVE_USER'];
-
-async function settle() {
-  for (let i = 0; i < 10; i++) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  }
-}
 
 async function openLogin(params?: { screen?: string; id?: number | string }, below: Array<[string, object?]> = []) {
   const store = await makeStore();

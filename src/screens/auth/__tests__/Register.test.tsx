@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setToken } from '../../../api';
 import { json, recordFetch, type ScriptedReply } from '../../../api/__tests__/recordedFetch';
 import { push } from '../../../platform/push';
-import { i18n } from '../../../i18n';
+import { en } from '../../../i18n/tables/en';
 import { setLanguage } from '../../../store/actions/language';
 import { setFCMToken } from '../../../store/actions/user';
 import { navigate, navigationRef } from '../../../navigation/service';
@@ -17,21 +17,9 @@ import { recordTimeline, settle, V1 } from './authHarness';
 jest.mock('../../../navigation/screens', () => require('../../../navigation/__tests__/probeScreens').probeRegistry());
 jest.mock('../../../platform/alert', () => jest.requireActual('../../../platform/alert.ts'));
 
-const TEXTS = {
-  usernameEmpty: 'Username is required',
-  emailEmpty: 'Email is required',
-  validEmail: 'Please enter a valid email',
-  passwordEmpty: 'Password is required',
-  confirmPasswordEmpty: 'Please confirm your password',
-  incorrectPassword: 'Passwords do not match',
-  termAndConditionEmpty: 'You must agree to the terms and conditions',
-};
+const TEXTS = en.registerScreen;
 
 const TOKEN_REPLY = { token: 'jwt-new', user_id: 31, user_login: 'ada', user_display_name: 'ada' };
-
-beforeAll(() => {
-  i18n.addResourceBundle('en', 'translation', { registerScreen: TEXTS }, true, true);
-});
 
 beforeEach(() => {
   resetProbes();

@@ -60,7 +60,7 @@ test('an enrolled learner reads and completes a lesson, moves on through the sid
   await page.getByTestId('alert-message').getByText(`You have completed "${lesson.name}"`).waitFor();
   await pressAlertButton(page, 0);
   // Next in the curriculum is the quiz.
-  await page.getByTestId('quiz-slot').waitFor();
+  await page.getByTestId('quiz-player').waitFor();
 
   await page.getByTestId('learning-menu-button').click();
   await page.getByTestId('side-menu').waitFor();

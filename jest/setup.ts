@@ -1,6 +1,8 @@
 /* Test doubles for native modules that have no JavaScript side under Jest. */
 import 'react-native-gesture-handler/jestSetup';
 
+// reanimated's mock needs the worklets runtime, which has no native side here either
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

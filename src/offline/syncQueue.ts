@@ -2,11 +2,11 @@
 // and sent to the site oldest first once it can be reached again.
 import { outcome, succeeded, type Outcome } from '../api/outcome';
 import type { AppStore } from '../store/instance';
-import type { ServerRecord } from '../store/types';
+import type { AppState, ServerRecord } from '../store/types';
 import { tronLog } from '../utils/log';
 import { currentLearnerId } from './learner';
 import { queueOfflineSync, removeOfflineSyncEntry } from './offlineCourseActions';
-import { isRecord, type PendingSyncAction, type PendingSyncEntry } from './offlineCoursesState';
+import { idKey, isRecord, type PendingSyncAction, type PendingSyncEntry } from './offlineCoursesState';
 import type { OfflineClient } from './offlineClient';
 
 const ACTIONS: readonly PendingSyncAction[] = ['completeLesson', 'finishCourse', 'quizFinish'];
@@ -73,6 +73,16 @@ function isWellFormed(entry: unknown): entry is PendingSyncEntry {
     ACTIONS.includes(entry.action as PendingSyncAction) &&
     isRecord(entry.params) &&
     typeof entry.learnerId === 'string'
+  );
+}
+
+/** The signed-in learner's queued finishes of one quiz, ids compared as texts. */
+export function queuedQuizFinishes(state: Pick<AppState, 'user' | 'offlineCourses'>, quizId: unknown): PendingSyncEntry[] {
+  const learnerId = currentLearnerId(state);
+  const wanted = idKey(quizId);
+  if (!learnerId || wanted === null) return [];
+  return state.offlineCourses.syncQueue.filter(
+    (entry) => isWellFormed(entry) && entry.learnerId === learnerId && entry.action === 'quizFinish' && idKey(entry.params.id) === wanted,
   );
 }
 

@@ -15,6 +15,7 @@ import { useTranslation } from 'react-i18next';
 import {
   outcome,
   readCourseDetail,
+  isRecord,
   readCurriculumItem,
   readLessonDetail,
   readQuizDetail,
@@ -35,7 +36,9 @@ import type { AppState } from '../../store/types';
 import { LessonView } from './LessonView';
 import { flattenCurriculum, nextItem, showsComplete } from './rules';
 import { SideMenu } from './SideMenu';
-import { AssignmentSlot, QuizSlot } from './slots';
+import { AssignmentSlot } from './slots';
+import type { CheckRecord } from './quiz/answers';
+import { QuizPlayer, type RetakeListener } from './quiz/QuizPlayer';
 
 export interface LearningParams {
   /** The curriculum item to open first. */
@@ -52,7 +55,8 @@ export interface LearningProps {
 
 type ItemView =
   | { kind: 'lesson'; lesson: LessonDetail }
-  | { kind: 'quiz'; quiz: QuizDetail }
+  // `itemId`: the curriculum item the quiz was read for; start, check and finish go by it
+  | { kind: 'quiz'; quiz: QuizDetail; itemId: number }
   | { kind: 'assignment'; id: number };
 
 export function Learning({ route, navigation }: LearningProps) {
@@ -70,6 +74,11 @@ export function Learning({ route, navigation }: LearningProps) {
   // the first item's read has ended while the screen was open
   const [opened, setOpened] = useState(false);
 
+  const [scrollEnabled, setScrollEnabled] = useState(true);
+  // the quiz player's instant checks, kept across item changes until its next start
+  const quizChecks = useRef<CheckRecord[]>([]);
+  const retakeListener = useRef<RetakeListener | null>(null);
+
   const id = useRef<number | undefined>(undefined);
   const idCourse = useRef<Id | undefined>(undefined);
   const menuOpen = useRef(false);
@@ -83,28 +92,48 @@ export function Learning({ route, navigation }: LearningProps) {
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
   const getLesson = useCallback(
-    async (target: CurriculumItem) => {
+    async (target: CurriculumItem): Promise<ItemView | null | undefined> => {
       try {
-        await withLoading(dispatch, async () => {
+        return await withLoading(dispatch, async () => {
+          let next: ItemView | null;
           if (target.type === 'qv_lesson') {
-            const lesson = readLessonDetail(await DataManager.getLessonWithId(target.id));
-            setView({ kind: 'lesson', lesson });
+            next = { kind: 'lesson', lesson: readLessonDetail(await DataManager.getLessonWithId(target.id)) };
           } else if (target.type === 'qv_quiz') {
-            const quiz = readQuizDetail(await DataManager.getQuiz(target.id));
-            setView({ kind: 'quiz', quiz });
+            const raw = await DataManager.getQuiz(target.id);
+            // no reply (time-out, 401) or a refusal is no quiz to show
+            next = isRecord(raw) && raw.id !== undefined && raw.id !== null ? { kind: 'quiz', quiz: readQuizDetail(raw), itemId: target.id } : null;
           } else if (target.type === 'qv_assignment') {
-            setView({ kind: 'assignment', id: target.id });
+            next = { kind: 'assignment', id: target.id };
           } else {
             // An unknown kind of item leaves the view, and the id that Complete sends, as they were.
-            return;
+            return undefined;
           }
+          setView(next);
           id.current = target.id;
+          return next;
         });
       } catch {
         // Not readable (offline without a copy, no connection): the view stays as it was.
+        return undefined;
       }
     },
     [dispatch],
+  );
+
+  // The quiz player reads its quiz again: after a finish from its start state (menu closed,
+  // sections folded, nothing shown), for a restart as it stands.
+  const loadQuiz = useCallback(
+    async (options: { fresh?: boolean } = {}): Promise<QuizDetail | null> => {
+      const target = latestItem.current ?? readCurriculumItem(route.params.item);
+      if (options.fresh) {
+        setShowMenu(false);
+        setActiveSections([]);
+        setView(null);
+      }
+      const loaded = await getLesson(target);
+      return loaded?.kind === 'quiz' ? loaded.quiz : null;
+    },
+    [getLesson, route.params.item],
   );
 
   const onNavigateLearning = useCallback(
@@ -177,11 +206,8 @@ export function Learning({ route, navigation }: LearningProps) {
   }, [goBack]);
   useBackPress(handleBackPress, { enabled: opened, navigation });
 
-  // Until the quiz player lands, a restart from the quiz result screen shows the quiz read anew.
-  const onReloadDataRetake = useCallback(() => {
-    const current = latestItem.current;
-    if (current) void getLesson(current);
-  }, [getLesson]);
+  // A restart from the quiz result screen goes to the quiz player, which checks that it names its quiz.
+  const onReloadDataRetake = useCallback((payload: unknown) => retakeListener.current?.(payload), []);
 
   useEffect(() => {
     let closed = false;
@@ -217,7 +243,20 @@ export function Learning({ route, navigation }: LearningProps) {
         />
       );
     }
-    if (view?.kind === 'quiz') return <QuizSlot key={view.quiz.id} quiz={view.quiz} onFinishCourse={onFinishCourse} />;
+    if (view?.kind === 'quiz') {
+      return (
+        <QuizPlayer
+          key={String(view.itemId)}
+          quiz={view.quiz}
+          quizId={view.itemId}
+          loadItem={loadQuiz}
+          onFinishCourse={onFinishCourse}
+          setScrollEnabled={setScrollEnabled}
+          checks={quizChecks}
+          retakeListener={retakeListener}
+        />
+      );
+    }
     return null;
   };
 
@@ -245,6 +284,7 @@ export function Learning({ route, navigation }: LearningProps) {
           bounces={false}
           overScrollMode="never"
           keyboardShouldPersistTaps="handled"
+          scrollEnabled={scrollEnabled}
         >
           {renderItemView()}
           {view?.kind === 'assignment' ? (

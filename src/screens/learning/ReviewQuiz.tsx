@@ -1,5 +1,7 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { QuestionPager } from './QuestionPager';
+import { passagePieces } from './quiz/answers';
 import { Feather, Ionicons } from '@expo/vector-icons';
 import { useTranslation } from 'react-i18next';
 import type { AnswerValue, AnsweredEntry, QuestionOption, QuizDetail, QuizQuestion } from '../../api/records';
@@ -16,9 +18,6 @@ export interface ReviewQuizProps {
 const GREEN = '#25C717';
 const RED = '#F46647';
 const GREY = '#C4C4C4';
-const YELLOW = '#FBC815';
-const PAGE_BUTTON_WIDTH = 25;
-const PAGE_BUTTON_GAP = 8;
 
 // The sheet keeps the size the window had when the app started.
 const START_WINDOW = Dimensions.get('window');
@@ -80,10 +79,10 @@ function renderFillInBlanks(question: QuizQuestion, entry: AnsweredEntry | undef
   return (
     <View style={styles.blanks}>
       {question.options.map((option, optionIndex) =>
-        option.title_api.split(' ').map((word, wordIndex) => {
+        passagePieces(option).map((piece, wordIndex) => {
           const key = `${optionIndex}-${wordIndex}`;
-          const blankId = option.ids.find((id) => word === `{{FIB_${id}}}`);
-          if (blankId === undefined) return <Text key={key} style={styles.passage}>{` ${word} `}</Text>;
+          if (piece.kind === 'word') return <Text key={key} style={styles.passage}>{` ${piece.text} `}</Text>;
+          const blankId = piece.id;
           const answer = option.answers.get(blankId);
           const learnerText = answer?.is_correct ? '' : (typed?.get(blankId) ?? '');
           const showArrow = !answer?.is_correct && !!answer?.correct;
@@ -142,37 +141,12 @@ export function ReviewQuiz({ data, isShowReview, onClose }: ReviewQuizProps) {
   // The sheet takes the record once: later changes of the host's copy do not reach it.
   const [quiz] = useState(data);
   const [page, setPage] = useState(0);
-  const strip = useRef<ScrollView>(null);
 
   const questions = quiz.questions;
   const question = questions[page];
   if (!question) return null;
   const entry = quiz.results.answered.get(String(question.id));
 
-  const showPage = (next: number) => {
-    setPage(next);
-    strip.current?.scrollTo({ x: next * (PAGE_BUTTON_WIDTH + PAGE_BUTTON_GAP), animated: true });
-  };
-  const onPrevQuiz = () => {
-    if (page > 0) showPage(page - 1);
-  };
-  const onNextQuiz = () => {
-    if (page < questions.length - 1) showPage(page + 1);
-  };
-
-  const renderHeaderItem = (index: number) => (
-    <Pressable
-      key={index}
-      onPress={() => setPage(index)}
-      style={[styles.pageButton, index === page && styles.pageButtonActive]}
-      testID={`review-page-${index + 1}`}
-      accessibilityState={{ selected: index === page }}
-    >
-      <Text style={styles.pageText}>{index + 1}</Text>
-    </Pressable>
-  );
-
-  const isFirst = page === 0;
   const isLast = page === questions.length - 1;
   // An unanswered question earned nothing.
   const points = `${entry?.mark ?? 0} / ${question.point}`;
@@ -186,17 +160,15 @@ export function ReviewQuiz({ data, isShowReview, onClose }: ReviewQuizProps) {
         <ScrollView contentContainerStyle={styles.body}>
           <Text style={styles.title}>{quiz.name}</Text>
           {questions.length > 1 ? (
-            <View style={styles.pager}>
-              <Pressable onPress={onPrevQuiz} disabled={isFirst} testID="review-prev" accessibilityState={{ disabled: isFirst }}>
-                <Ionicons name="chevron-back-outline" size={22} color={isFirst ? GREY : '#000'} />
-              </Pressable>
-              <ScrollView ref={strip} horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
-                {questions.map((_q, index) => renderHeaderItem(index))}
-              </ScrollView>
-              <Pressable onPress={onNextQuiz} disabled={isLast} testID="review-next" accessibilityState={{ disabled: isLast }}>
-                <Ionicons name="chevron-forward-outline" size={22} color={isLast ? GREY : '#000'} />
-              </Pressable>
-            </View>
+            <QuestionPager
+              count={questions.length}
+              page={page}
+              onSelect={setPage}
+              onPrev={() => setPage(page - 1)}
+              onNext={() => setPage(page + 1)}
+              nextDisabled={isLast}
+              testIDPrefix="review"
+            />
           ) : null}
           <RenderDataHTML html={question.title} style={styles.questionTitle} />
           <RenderDataHTML html={question.content} />
@@ -230,21 +202,6 @@ const styles = StyleSheet.create({
   close: { position: 'absolute', top: 40, left: 16, zIndex: 1 },
   body: { paddingTop: 80, paddingHorizontal: 16, paddingBottom: 50 },
   title: { fontFamily: 'Poppins-SemiBold', fontWeight: '600', fontSize: 18, marginBottom: 16 },
-  pager: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
-  strip: { marginHorizontal: 8 },
-  pageButton: {
-    width: PAGE_BUTTON_WIDTH,
-    height: 30,
-    marginRight: PAGE_BUTTON_GAP,
-    borderRadius: 6,
-    borderWidth: 1,
-    borderColor: '#E4E4E4',
-    backgroundColor: '#fff',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pageButtonActive: { backgroundColor: YELLOW, borderColor: YELLOW },
-  pageText: { fontFamily: 'Poppins', fontSize: 12 },
   questionTitle: { fontFamily: 'Poppins-Medium', fontWeight: '500', fontSize: 13 },
   optionRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   optionText: { fontFamily: 'Poppins', fontSize: 13, marginLeft: 8, flexShrink: 1 },

@@ -15,6 +15,9 @@ import { Learning } from '../Learning';
 import { WithTexts } from './i18nFixture';
 
 jest.mock('@expo/vector-icons', () => require('./iconMock'));
+jest.mock('@expo/vector-icons/Ionicons', () => require('./iconMock').familyModule('Ionicons'));
+jest.mock('@expo/vector-icons/Feather', () => require('./iconMock').familyModule('Feather'));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('./iconMock').familyModule('MaterialCommunityIcons'));
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../../offline/DataManager', () => ({
   DataManager: { getLessonWithId: jest.fn(), getQuiz: jest.fn(), completeLesson: jest.fn(), finishCourse: jest.fn() },
@@ -491,7 +494,7 @@ describe('Learning side menu', () => {
 });
 
 describe('Learning hosted views', () => {
-  it('shows a quiz in its slot, where a finished quiz can be reviewed', async () => {
+  it('shows a quiz in the quiz player, where a finished quiz can be reviewed', async () => {
     const { unmount } = await openReady({ itemId: 22, index: 1 });
     expect(gateway.getQuiz).toHaveBeenCalledWith(22);
     fireEvent.press(screen.getByTestId('quiz-review'));

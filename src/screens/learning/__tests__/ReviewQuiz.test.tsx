@@ -7,6 +7,7 @@ import { ReviewQuiz } from '../ReviewQuiz';
 import { WithTexts } from './i18nFixture';
 
 jest.mock('@expo/vector-icons', () => require('./iconMock'));
+jest.mock('@expo/vector-icons/Ionicons', () => require('./iconMock').familyModule('Ionicons'));
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 // The rich-text view is the kit's; here its fragment shows as plain text.
 jest.mock('../../../components/RenderDataHTML', () => {

@@ -14,7 +14,12 @@ const en = {
       inCorrect: 'Incorrect',
       point: '{{point}} point',
       explanation: 'Explanation',
-      result: { btnReview: 'Review' },
+      result: {
+        btnReview: 'Review',
+        btnRetake: 'Retake ({{count}})',
+        btnRetakeUnlimited: 'Unlimited',
+        failed: 'Failed: {{result}}% of {{grade}}',
+      },
     },
   },
 };

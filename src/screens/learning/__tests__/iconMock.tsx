@@ -20,3 +20,10 @@ function family(familyName: string) {
 
 export const Ionicons = Object.assign(family('Ionicons'), { glyphMap: {} });
 export const Feather = Object.assign(family('Feather'), { glyphMap: {} });
+export const MaterialCommunityIcons = Object.assign(family('MaterialCommunityIcons'), { glyphMap: {} });
+
+/** The per-family modules (`@expo/vector-icons/Ionicons` ...) export the family as default. */
+export const familyModule = (name: 'Ionicons' | 'Feather' | 'MaterialCommunityIcons') => ({
+  __esModule: true,
+  default: { Ionicons, Feather, MaterialCommunityIcons }[name],
+});

@@ -1,0 +1,221 @@
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { appState, pressAlertButton, screenshot, startE2E, type AppHook, type E2E } from './harness.ts';
+
+interface QuizHook extends AppHook {
+  Client: Record<string, (...args: any[]) => Promise<any>>;
+  setToken(token: string | null): void;
+  OfflineSyncService: Record<string, (...args: any[]) => any>;
+  navigate(route: string, params: unknown): void;
+}
+
+const V1 = '/wp-json/quorvin/v1';
+const COURSE = 101; // "First Steps in Programming"
+
+let e2e: E2E;
+before(async () => {
+  e2e = await startE2E();
+});
+after(async () => {
+  await e2e?.close();
+});
+
+async function until<T>(what: string, read: () => Promise<T>, ok: (value: T) => boolean, ms = 15000): Promise<T> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const value = await read();
+    if (ok(value)) return value;
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}: ${JSON.stringify(value)?.slice(0, 400)}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+async function signIn(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const app = (window as unknown as { __tolvani: QuizHook }).__tolvani;
+    const reply = await app.Client.login!({ username: 'demo', password: 'tolvani-demo' });
+    app.setToken(reply.token);
+    app.dispatch(app.actions.saveUserToken!(reply.token));
+    app.dispatch(app.actions.setUser!(reply));
+    return reply.token as string;
+  });
+}
+
+async function siteJson(path: string, token: string): Promise<any> {
+  const res = await fetch(`${e2e.base}${path}`, { headers: { Authorization: `Bearer ${token}` } });
+  return res.json();
+}
+
+async function openItem(page: Page, section: number, index: number): Promise<void> {
+  await page.evaluate((id) => (window as unknown as { __tolvani: QuizHook }).__tolvani.navigate('CoursesDetailsScreen', { id }), COURSE);
+  await page.getByTestId('screen-CoursesDetailsScreen').waitFor();
+  if (section > 0) await page.getByTestId(`curriculum-section-${section}`).click();
+  await page.getByTestId(`curriculum-item-${section}-${index}`).click();
+  await page.getByTestId('screen-LearningScreen').waitFor();
+}
+
+async function option(page: Page, title: string): Promise<void> {
+  await page.getByTestId('quiz-attempt').getByText(title, { exact: true }).click();
+}
+
+async function nextQuestion(page: Page, questionId: number): Promise<void> {
+  await page.getByTestId('quiz-next-button').click();
+  await page.getByTestId(`quiz-question-${questionId}`).waitFor();
+}
+
+/** Holds a sorting row down with the mouse, then drags it onto the row at `to`. */
+async function dragRow(page: Page, fromTitle: string, toTitle: string): Promise<void> {
+  const from = await page.getByTestId('quiz-sorting').getByText(fromTitle, { exact: true }).boundingBox();
+  const to = await page.getByTestId('quiz-sorting').getByText(toTitle, { exact: true }).boundingBox();
+  assert.ok(from && to);
+  await page.mouse.move(from.x + 20, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(600);
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(from.x + 20, from.y + from.height / 2 + ((to.y - from.y - 8) * i) / steps);
+    await page.waitForTimeout(20);
+  }
+  await page.mouse.up();
+}
+
+async function sortingOrder(page: Page): Promise<string[]> {
+  return page
+    .getByTestId('quiz-sorting')
+    .locator('[data-testid^="sortable-row-draggable-item-"]')
+    .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-testid')!.replace('sortable-row-draggable-item-', '')));
+}
+
+test('the demo learner retakes a quiz with all five question types, checks one, finishes, sees the grade and reviews it', async () => {
+  await e2e.control.reset();
+  const { page } = await e2e.newPage();
+  await page.goto(e2e.site.url);
+  await page.getByTestId('screen-HomeScreen').waitFor();
+  const token = await signIn(page);
+  const course = await siteJson(`${V1}/courses/${COURSE}`, token);
+  const quizItem = course.sections[0].items.find((i: any) => i.type === 'qv_quiz');
+  const before = await siteJson(`${V1}/quiz/${quizItem.id}`, token);
+  assert.equal(before.results.status, 'completed', 'the demo learner took this quiz before');
+
+  await openItem(page, 0, course.sections[0].items.indexOf(quizItem));
+  await page.getByTestId('quiz-result').waitFor();
+  await screenshot(page, 'quiz-result-before');
+  assert.equal(await page.getByTestId('quiz-result-correct').textContent(), String(before.results.results.question_correct));
+
+  const q = before.questions;
+  await e2e.control.clearRequests();
+  await page.getByTestId('quiz-retake').click();
+  await page.getByTestId('quiz-attempt').waitFor();
+  await page.getByTestId('countdown-text').waitFor();
+
+  // single choice, checked at once
+  await option(page, '"42"');
+  await page.getByTestId('quiz-check').click();
+  await page.getByTestId('quiz-verdict-badge').waitFor();
+  await screenshot(page, 'quiz-checked');
+  await page.getByTestId('quiz-explanation').click();
+  assert.equal(await pressAlertButton(page, 0, { untilClosed: true }), 'Explanation');
+
+  await nextQuestion(page, q[1].id);
+  await option(page, 'totalPrice');
+  await option(page, 'customer_count');
+  await nextQuestion(page, q[2].id);
+  await option(page, 'True');
+  await nextQuestion(page, q[3].id);
+  await page.getByTestId('quiz-hint').click();
+  await pressAlertButton(page, 0, { untilClosed: true });
+  await page.getByTestId('quiz-blank-b1').fill('variable');
+  await nextQuestion(page, q[4].id);
+  const shuffled = await sortingOrder(page);
+  const last = shuffled.at(-1)!;
+  const lastTitle = (await page.getByTestId(`sortable-row-draggable-item-${last}`).textContent())!.trim();
+  const firstTitle = (await page.getByTestId(`sortable-row-draggable-item-${shuffled[0]}`).textContent())!.trim();
+  await dragRow(page, lastTitle, firstTitle);
+  await until('the dragged row to move up', () => sortingOrder(page), (order) => order[0] === last);
+  const sorted = await sortingOrder(page);
+  await screenshot(page, 'quiz-sorting');
+
+  // back on the blanks question, the text typed is still there
+  await page.getByTestId('quiz-page-4').click();
+  await page.getByTestId(`quiz-question-${q[3].id}`).waitFor();
+  assert.equal(await page.getByTestId('quiz-blank-b1').inputValue(), 'variable');
+
+  await page.getByTestId('quiz-finish').click();
+  await page.getByTestId('quiz-result').waitFor();
+  await screenshot(page, 'quiz-result-after');
+
+  const [start] = await e2e.control.requests({ method: 'POST', path: `${V1}/quiz/start` });
+  assert.deepEqual(start?.body, { id: quizItem.id });
+  const [check] = await e2e.control.requests({ method: 'POST', path: `${V1}/quiz/check_answer` });
+  assert.equal((check?.body as any).question_id, q[0].id);
+  assert.equal((check?.body as any).answered.length, 1);
+  const [finish] = await e2e.control.requests({ method: 'POST', path: `${V1}/quiz/finish` });
+  const answered = (finish?.body as any).answered;
+  assert.equal(String((finish?.body as any).id), String(quizItem.id));
+  assert.ok(!(String(q[0].id) in answered), 'the question checked here is not sent again');
+  assert.equal(answered[q[1].id].length, 2);
+  assert.equal(answered[q[2].id], 'true');
+  assert.deepEqual(answered[q[3].id], { b1: 'variable' });
+  assert.deepEqual(answered[q[4].id], sorted);
+
+  const after = await siteJson(`${V1}/quiz/${quizItem.id}`, token);
+  assert.equal(after.results.retaken, 1);
+  assert.equal(await page.getByTestId('quiz-result-correct').textContent(), String(after.results.results.question_correct));
+  assert.equal(await page.getByTestId('quiz-graduation').textContent(), after.results.results.graduationText);
+  assert.match((await page.getByTestId('quiz-retake').textContent()) ?? '', /\(2\)/);
+
+  await page.getByTestId('quiz-review').click();
+  await page.getByTestId('review-quiz').waitFor();
+  await screenshot(page, 'quiz-review');
+  await page.getByTestId('review-close').click();
+  await page.getByTestId('review-quiz').waitFor({ state: 'detached' });
+});
+
+test('a downloaded quiz taken offline is graded by the site once the browser is back online', async () => {
+  await e2e.control.reset();
+  const { context, page } = await e2e.newPage();
+  await page.goto(e2e.site.url);
+  await page.getByTestId('screen-HomeScreen').waitFor();
+  const token = await signIn(page);
+  const course = await siteJson(`${V1}/courses/${COURSE}`, token);
+  const section = course.sections.findIndex((s: any) => s.items.some((i: any) => i.title.startsWith('Final quiz')));
+  const index = course.sections[section].items.findIndex((i: any) => i.title.startsWith('Final quiz'));
+  const quizItem = course.sections[section].items[index];
+  assert.equal((await siteJson(`${V1}/quiz/${quizItem.id}`, token)).results.status, '', 'never taken');
+
+  await page.evaluate(async (id) => {
+    await (window as unknown as { __tolvani: QuizHook }).__tolvani.OfflineSyncService.syncSelectedCourses!([id]);
+  }, COURSE);
+  assert.ok((await appState(page)).offlineCourses.quizzes[quizItem.id], 'the quiz body is stored');
+
+  await context.setOffline(true);
+  await until('the app to see the network gone', () => appState(page), (s) => s.network.connection === false);
+  await e2e.control.clearRequests();
+
+  await openItem(page, section, index);
+  await page.getByTestId('quiz-intro').waitFor();
+  await page.getByTestId('quiz-start').click();
+  await page.getByTestId('quiz-attempt').waitFor();
+  await option(page, 'Repeats steps');
+  await page.getByTestId('quiz-finish').click();
+  await page.getByTestId('quiz-queued').waitFor();
+  await screenshot(page, 'quiz-offline-queued');
+  assert.equal(await page.getByTestId('quiz-result').count(), 0, 'no score before the site has graded it');
+  assert.equal((await e2e.control.requests()).length, 0, 'nothing reached the site while offline');
+
+  await context.setOffline(false);
+  await page.getByTestId('quiz-result').waitFor({ timeout: 20000 });
+  await screenshot(page, 'quiz-offline-graded');
+  const graded = await siteJson(`${V1}/quiz/${quizItem.id}`, token);
+  assert.equal(graded.results.status, 'completed');
+  assert.equal(await page.getByTestId('quiz-result-correct').textContent(), String(graded.results.results.question_correct));
+
+  const writes = (await e2e.control.requests({ method: 'POST', path: /\/quiz\/(start|finish)$/ })).map((r) => r.path);
+  assert.deepEqual(writes, [`${V1}/quiz/start`, `${V1}/quiz/finish`]);
+  const [finish] = await e2e.control.requests({ method: 'POST', path: `${V1}/quiz/finish` });
+  // the one question answered, and the sorting question in the order shown
+  const sent = Object.keys((finish?.body as any).answered).sort();
+  const expected = graded.questions.filter((q: any, i: number) => i === 0 || q.type === 'sorting_choice').map((q: any) => String(q.id));
+  assert.deepEqual(sent, expected.sort());
+});

@@ -73,6 +73,38 @@ export interface AppHook {
   flush(): Promise<void>;
 }
 
+/** The hook's services, for tests that set up state without the screens. */
+export interface ServicesHook extends AppHook {
+  Client: Record<string, (...args: any[]) => Promise<any>>;
+  setToken(token: string | null): void;
+  DataManager: Record<string, (...args: any[]) => any>;
+  OfflineSyncService: Record<string, (...args: any[]) => any>;
+  navigate(route: string, params: unknown): void;
+}
+
+/** Polls `read` until `ok` holds. */
+export async function until<T>(what: string, read: () => Promise<T>, ok: (value: T) => boolean, ms = 10000): Promise<T> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const value = await read();
+    if (ok(value)) return value;
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}: ${JSON.stringify(value)?.slice(0, 400)}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** Signs the demo learner in through the app's client, as the sign-in screen does; gives the token. */
+export async function signInDemo(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const app = (window as unknown as { __tolvani: ServicesHook }).__tolvani;
+    const reply = await app.Client.login!({ username: 'demo', password: 'tolvani-demo' });
+    app.setToken(reply.token);
+    app.dispatch(app.actions.saveUserToken!(reply.token));
+    app.dispatch(app.actions.setUser!(reply));
+    return reply.token as string;
+  });
+}
+
 export async function appState(page: Page): Promise<Record<string, any>> {
   return page.evaluate(() => (window as unknown as { __tolvani: AppHook }).__tolvani.getState());
 }

@@ -1,16 +1,6 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
-import { appState, screenshot, startE2E, type AppHook, type E2E } from './harness.ts';
-
-/** The hook of the offline build: the gateway and the download service beside the store. */
-interface OfflineHook extends AppHook {
-  Client: Record<string, (...args: any[]) => Promise<any>>;
-  setToken(token: string | null): void;
-  DataManager: Record<string, (...args: any[]) => any>;
-  OfflineSyncService: Record<string, (...args: any[]) => any>;
-  navigate(route: string, params: unknown): void;
-}
+import { appState, screenshot, signInDemo, startE2E, until, type E2E, type ServicesHook } from './harness.ts';
 
 const V1 = '/wp-json/quorvin/v1';
 
@@ -22,15 +12,6 @@ after(async () => {
   await e2e?.close();
 });
 
-async function until<T>(what: string, read: () => Promise<T>, ok: (value: T) => boolean, ms = 10000): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const value = await read();
-    if (ok(value)) return value;
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}: ${JSON.stringify(value)?.slice(0, 400)}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 /** The learner's courses with per-item progress, straight from the site. */
 async function siteProgress(token: string): Promise<any[]> {
@@ -40,23 +21,13 @@ async function siteProgress(token: string): Promise<any[]> {
   return (await res.json()) as any[];
 }
 
-async function signIn(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const app = (window as unknown as { __tolvani: OfflineHook }).__tolvani;
-    const reply = await app.Client.login!({ username: 'demo', password: 'tolvani-demo' });
-    app.setToken(reply.token);
-    app.dispatch(app.actions.saveUserToken!(reply.token));
-    app.dispatch(app.actions.setUser!(reply));
-    return reply.token as string;
-  });
-}
 
 test('a lesson completed offline is recorded at the site once the browser is back online', async () => {
   await e2e.control.reset();
   const { context, page } = await e2e.newPage();
   await page.goto(e2e.site.url);
   await page.getByTestId('screen-HomeScreen').waitFor();
-  const token = await signIn(page);
+  const token = await signInDemo(page);
 
   // an enrolled course with a lesson still to do
   const courses = await siteProgress(token);
@@ -70,7 +41,7 @@ test('a lesson completed offline is recorded at the site once the browser is bac
   const { courseId, item, section, index } = target;
 
   await page.evaluate(async (id) => {
-    await (window as unknown as { __tolvani: OfflineHook }).__tolvani.OfflineSyncService.syncSelectedCourses!([id]);
+    await (window as unknown as { __tolvani: ServicesHook }).__tolvani.OfflineSyncService.syncSelectedCourses!([id]);
   }, courseId);
   const downloaded = await appState(page);
   assert.equal(downloaded.offlineCourses.syncStatus, 'completed');
@@ -83,7 +54,7 @@ test('a lesson completed offline is recorded at the site once the browser is bac
 
   // as the learner would: course details and the learning player, both served from the copy
   await page.evaluate((id) => {
-    (window as unknown as { __tolvani: OfflineHook }).__tolvani.navigate('CoursesDetailsScreen', { id });
+    (window as unknown as { __tolvani: ServicesHook }).__tolvani.navigate('CoursesDetailsScreen', { id });
   }, courseId);
   await page.getByTestId('screen-CoursesDetailsScreen').waitFor();
   // the first section opens by itself; another is opened by its header

@@ -1,14 +1,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { appState, pressAlertButton, screenshot, startE2E, type AppHook, type E2E } from './harness.ts';
-
-interface QuizHook extends AppHook {
-  Client: Record<string, (...args: any[]) => Promise<any>>;
-  setToken(token: string | null): void;
-  OfflineSyncService: Record<string, (...args: any[]) => any>;
-  navigate(route: string, params: unknown): void;
-}
+import { appState, pressAlertButton, screenshot, signInDemo, startE2E, until, type E2E, type ServicesHook } from './harness.ts';
 
 const V1 = '/wp-json/quorvin/v1';
 const COURSE = 101; // "First Steps in Programming"
@@ -21,26 +14,7 @@ after(async () => {
   await e2e?.close();
 });
 
-async function until<T>(what: string, read: () => Promise<T>, ok: (value: T) => boolean, ms = 15000): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const value = await read();
-    if (ok(value)) return value;
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}: ${JSON.stringify(value)?.slice(0, 400)}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
-async function signIn(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const app = (window as unknown as { __tolvani: QuizHook }).__tolvani;
-    const reply = await app.Client.login!({ username: 'demo', password: 'tolvani-demo' });
-    app.setToken(reply.token);
-    app.dispatch(app.actions.saveUserToken!(reply.token));
-    app.dispatch(app.actions.setUser!(reply));
-    return reply.token as string;
-  });
-}
 
 async function siteJson(path: string, token: string): Promise<any> {
   const res = await fetch(`${e2e.base}${path}`, { headers: { Authorization: `Bearer ${token}` } });
@@ -48,7 +22,7 @@ async function siteJson(path: string, token: string): Promise<any> {
 }
 
 async function openItem(page: Page, section: number, index: number): Promise<void> {
-  await page.evaluate((id) => (window as unknown as { __tolvani: QuizHook }).__tolvani.navigate('CoursesDetailsScreen', { id }), COURSE);
+  await page.evaluate((id) => (window as unknown as { __tolvani: ServicesHook }).__tolvani.navigate('CoursesDetailsScreen', { id }), COURSE);
   await page.getByTestId('screen-CoursesDetailsScreen').waitFor();
   if (section > 0) await page.getByTestId(`curriculum-section-${section}`).click();
   await page.getByTestId(`curriculum-item-${section}-${index}`).click();
@@ -92,7 +66,7 @@ test('the demo learner retakes a quiz with all five question types, checks one, 
   const { page } = await e2e.newPage();
   await page.goto(e2e.site.url);
   await page.getByTestId('screen-HomeScreen').waitFor();
-  const token = await signIn(page);
+  const token = await signInDemo(page);
   const course = await siteJson(`${V1}/courses/${COURSE}`, token);
   const quizItem = course.sections[0].items.find((i: any) => i.type === 'qv_quiz');
   const before = await siteJson(`${V1}/quiz/${quizItem.id}`, token);
@@ -177,7 +151,7 @@ test('a downloaded quiz taken offline is graded by the site once the browser is 
   const { context, page } = await e2e.newPage();
   await page.goto(e2e.site.url);
   await page.getByTestId('screen-HomeScreen').waitFor();
-  const token = await signIn(page);
+  const token = await signInDemo(page);
   const course = await siteJson(`${V1}/courses/${COURSE}`, token);
   const section = course.sections.findIndex((s: any) => s.items.some((i: any) => i.title.startsWith('Final quiz')));
   const index = course.sections[section].items.findIndex((i: any) => i.title.startsWith('Final quiz'));
@@ -185,7 +159,7 @@ test('a downloaded quiz taken offline is graded by the site once the browser is 
   assert.equal((await siteJson(`${V1}/quiz/${quizItem.id}`, token)).results.status, '', 'never taken');
 
   await page.evaluate(async (id) => {
-    await (window as unknown as { __tolvani: QuizHook }).__tolvani.OfflineSyncService.syncSelectedCourses!([id]);
+    await (window as unknown as { __tolvani: ServicesHook }).__tolvani.OfflineSyncService.syncSelectedCourses!([id]);
   }, COURSE);
   assert.ok((await appState(page)).offlineCourses.quizzes[quizItem.id], 'the quiz body is stored');
 

@@ -32,8 +32,16 @@ function replaceHeader(name: string, value?: string): void {
   headers = Object.freeze(next);
 }
 
+let bearer: string | null = null;
+
 export function setToken(token?: string | null): void {
-  replaceHeader('Authorization', token ? `Bearer ${token}` : undefined);
+  bearer = token || null;
+  replaceHeader('Authorization', bearer ? `Bearer ${bearer}` : undefined);
+}
+
+/** The token requests carry now; null when they carry none. */
+export function bearerToken(): string | null {
+  return bearer;
 }
 
 export function setClientLocale(locale = 'fr'): void {
@@ -73,6 +81,7 @@ function signOutOnRejectedToken(): void {
   store.dispatch(setUser(null));
   store.dispatch(setOverview(null));
   // the site refused this token: sending it again would only earn more 401s
+  bearer = null;
   replaceHeader('Authorization');
   // overlapping 401s sign out once in effect, so they share one alert
   if (loginAlertShowing) return;

@@ -30,25 +30,38 @@ function hasToken(store: AppStore): boolean {
 export async function runStartupHook(deps: StartupHookDeps): Promise<void> {
   const { store } = deps;
   deps.settleInterruptedRun?.();
+  // The restored token goes into the HTTP layer before anything can send: the first network
+  // report may arrive at once, and a pull or replay without the bearer earns a 401 sign-out.
+  const token = store.getState().user.token;
+  if (token) deps.setToken(token);
+
+  // One pull per start and per reconnection: reports that repeat "connected" (the platform
+  // reports type and reachability changes too) start none.
+  let connected: boolean | null | undefined;
+  let pulling: Promise<void> | undefined;
+  const onFlag = (flag: boolean | null): void => {
+    const was = connected;
+    connected = flag;
+    if (flag !== true || was === true || !hasToken(store)) return;
+    pulling = deps.syncUserProgress().catch(() => undefined);
+  };
+
   deps.network.subscribe((report) => {
-    void (async () => {
-      try {
-        store.dispatch(saveStatusNetwork(report.isConnected));
-        store.dispatch(setOfflineMode(!report.isConnected));
-        if (report.isConnected === true && hasToken(store)) await deps.syncUserProgress();
-      } catch {
-        // a failed report never stops the app
-      }
-    })();
+    try {
+      store.dispatch(saveStatusNetwork(report.isConnected));
+      store.dispatch(setOfflineMode(!report.isConnected));
+      onFlag(report.isConnected);
+    } catch {
+      // a failed report never stops the app
+    }
   });
 
+  if (!token) return;
   try {
-    const token = store.getState().user.token;
-    if (token) {
-      deps.setToken(token);
-      const current = await deps.network.current();
-      if (current.isConnected === true) await deps.syncUserProgress();
-    }
+    const current = await deps.network.current();
+    onFlag(current.isConnected);
+    // the pull of this start, whether the first report or the question above started it
+    if (current.isConnected === true) await pulling;
   } catch {
     // the app starts whatever the progress pull does
   }

@@ -170,7 +170,8 @@ export function createDataManager(deps: DataManagerDeps) {
   }
 
   // Offline, a write is queued for the signed-in learner; with nobody signed in it answers
-  // nothing, as the site would.
+  // nothing, as the site would. A write queued because the connection failed while the device
+  // counted as online answers as one queued offline, so the learner hears it is kept.
   async function write(
     action: PendingSyncAction,
     body: ServerRecord,
@@ -181,7 +182,8 @@ export function createDataManager(deps: DataManagerDeps) {
     try {
       return await send();
     } catch (error) {
-      queueForSync(action, body);
+      tronLog('API request failed, write kept for later:', error);
+      if (queueForSync(action, body)) return offlineReply;
       throw error;
     }
   }

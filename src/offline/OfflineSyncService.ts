@@ -1,6 +1,7 @@
 // The download service: stores courses with their lessons and quizzes, pulls the learner's
 // progress (after sending what was written offline), and measures the stored copy.
 import { Client } from '../api';
+import { bearerToken } from '../api/config';
 import { getStore, type AppStore } from '../store/instance';
 import type { ServerRecord } from '../store/types';
 import { tronLog } from '../utils/log';
@@ -26,7 +27,7 @@ import {
 } from './offlineCoursesState';
 import type { OfflineClient } from './offlineClient';
 import { mapJsonLength } from './offlineStorage';
-import { createSyncQueue } from './syncQueue';
+import { createSyncQueue, sendsAsSignedIn } from './syncQueue';
 
 export const DOWNLOAD_FIELDS =
   'sections,on_sale,can_finish,can_retake,ratake_count,rataken,rating,price,origin_price,sale_price,tags,count_students,instructor,meta_data';
@@ -57,10 +58,11 @@ export interface CurriculumItemRef {
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 const blankToNull = (value: unknown) => (value === undefined || value === null || value === '' || value === 0 ? null : value);
 
-export function createOfflineSyncService(deps: { client: OfflineClient; store?: () => AppStore }) {
+export function createOfflineSyncService(deps: { client: OfflineClient; store?: () => AppStore; bearer?: () => string | null }) {
   const { client } = deps;
   const store = deps.store ?? getStore;
-  const queue = createSyncQueue({ client, store });
+  const bearer = deps.bearer ?? bearerToken;
+  const queue = createSyncQueue({ client, store, bearer });
   let isRunning = false;
 
   const dispatch = (action: Parameters<AppStore['dispatch']>[0]) => store().dispatch(action);
@@ -220,6 +222,11 @@ export function createOfflineSyncService(deps: { client: OfflineClient; store?: 
       tronLog('No user token available for progress sync');
       return;
     }
+    // Sent without the learner's bearer, the site would answer 401 and sign them out.
+    if (!sendsAsSignedIn(store(), bearer)) {
+      tronLog('Progress sync skipped: the HTTP layer does not carry the learner token yet');
+      return;
+    }
     try {
       // first, so the pull already sees what was written offline
       await queue.replay();
@@ -263,6 +270,8 @@ export function createOfflineSyncService(deps: { client: OfflineClient; store?: 
     syncLesson,
     syncQuiz,
     syncUserProgress,
+    /** Sends the signed-in learner's queued writes (after a sign-in). */
+    replayQueue: () => queue.replay(),
     settleInterruptedRun,
     getOfflineCoursesSize,
     isOfflineDataAvailable: (courseId: unknown): boolean => entry(offline().courses, courseId)?.isOfflineAvailable === true,

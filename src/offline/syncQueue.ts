@@ -1,5 +1,6 @@
 // The progress writes made offline: kept in the saved offline slice, tagged with their learner,
 // and sent to the site oldest first once it can be reached again.
+import { bearerToken } from '../api/config';
 import { outcome, succeeded, type Outcome } from '../api/outcome';
 import type { AppStore } from '../store/instance';
 import type { AppState, ServerRecord } from '../store/types';
@@ -91,19 +92,35 @@ export interface SyncQueue {
   replay(): Promise<void>;
 }
 
-export function createSyncQueue(deps: { client: OfflineClient; store: () => AppStore }): SyncQueue {
+export interface SyncQueueDeps {
+  client: OfflineClient;
+  store: () => AppStore;
+  /** The token the HTTP layer sends now. */
+  bearer?: () => string | null;
+}
+
+/** True while the signed-in learner's token is the one requests carry: only then may their writes go. */
+export function sendsAsSignedIn(store: AppStore, bearer: () => string | null = bearerToken): boolean {
+  const token = store.getState().user.token;
+  return !!token && bearer() === token;
+}
+
+export function createSyncQueue(deps: SyncQueueDeps): SyncQueue {
+  const bearer = deps.bearer ?? bearerToken;
   let running: Promise<void> | null = null;
   let again = false;
 
   async function replayOnce(): Promise<void> {
     const store = deps.store();
     const learnerId = currentLearnerId(store.getState());
-    if (!learnerId) return;
+    if (!learnerId || !sendsAsSignedIn(store, bearer)) return;
+    const token = store.getState().user.token;
     // an entry a damaged copy made unreadable is never sent
     const entries = store.getState().offlineCourses.syncQueue.filter((e) => isWellFormed(e) && e.learnerId === learnerId);
     for (const entry of entries) {
-      // a sign-out or another learner's sign-in during the replay ends it
-      if (currentLearnerId(store.getState()) !== learnerId) return;
+      // a sign-out, another learner's sign-in or a refused token (401) during the replay ends it
+      if (store.getState().user.token !== token || currentLearnerId(store.getState()) !== learnerId) return;
+      if (!sendsAsSignedIn(store, bearer)) return;
       const sent = await send(deps.client, entry);
       if (sent.kind === 'tryLater') {
         tronLog('Sync entry kept for later:', entry, sent.error);

@@ -70,7 +70,47 @@ describe('start-up hook', () => {
       settleInterruptedRun: () => calls.push('settle'),
       syncUserProgress: async () => void calls.push('sync'),
     });
-    expect(calls).toEqual(['settle', 'subscribe', 'setToken', 'sync']);
+    expect(calls).toEqual(['settle', 'setToken', 'subscribe', 'sync']);
+  });
+
+  it('puts the token into the HTTP layer before a report that comes at once can start a pull', async () => {
+    const store = await storeWith('jwt');
+    let bearer: string | null = null;
+    const sent: Array<string | null> = [];
+    const network: NetworkFacility = {
+      current: async () => ({ isConnected: true }),
+      // the platform's listener hears the current state as soon as it is added
+      subscribe: (listener) => {
+        listener({ isConnected: true });
+        return () => undefined;
+      },
+    };
+    await runStartupHook({
+      store,
+      network,
+      setToken: (t) => void (bearer = t),
+      syncUserProgress: async () => void sent.push(bearer),
+    });
+    expect(sent).toEqual(['jwt']);
+  });
+
+  it('pulls once per start and once per reconnection, not on every report that says connected', async () => {
+    const store = await storeWith('jwt');
+    const { network, report } = fakeNetwork(true);
+    const sync = jest.fn(async () => undefined);
+    const hook = runStartupHook({ store, network, setToken: () => undefined, syncUserProgress: sync });
+    // the first report (the state at subscription) and the question at start are one start
+    report(true);
+    await hook;
+    report(true);
+    report(true);
+    await flush();
+    expect(sync).toHaveBeenCalledTimes(1);
+    report(false);
+    report(true);
+    report(true);
+    await flush();
+    expect(sync).toHaveBeenCalledTimes(2);
   });
 
   it('waits for the progress pull before it ends', async () => {
@@ -109,6 +149,7 @@ describe('start-up hook', () => {
     const { network, report } = fakeNetwork(true);
     const sync = jest.fn(async () => Promise.reject(new Error('offline')));
     await expect(runStartupHook({ store, network, setToken: () => undefined, syncUserProgress: sync })).resolves.toBeUndefined();
+    report(false);
     report(true);
     await flush();
     expect(sync).toHaveBeenCalledTimes(2);

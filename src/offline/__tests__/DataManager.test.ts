@@ -1,4 +1,4 @@
-import { createDataManager, OFFLINE_RETAKE_MESSAGE, QUEUED_LESSON_MESSAGE, QUEUED_QUIZ_MESSAGE } from '../DataManager';
+import { createDataManager, OFFLINE_RETAKE_MESSAGE, QUEUED_COURSE_MESSAGE, QUEUED_LESSON_MESSAGE, QUEUED_QUIZ_MESSAGE } from '../DataManager';
 import { createOfflineSyncService } from '../OfflineSyncService';
 import { saveOfflineCourse, saveOfflineLessonContent, saveOfflineQuizContent, updateOfflineCoursesProgress } from '../offlineCourseActions';
 import { saveUserToken } from '../../store/actions/user';
@@ -67,7 +67,8 @@ describe('a write (completeLesson)', () => {
       await expect(result).resolves.toEqual({ status: 'queued', message: QUEUED_LESSON_MESSAGE });
       expect(site.calls).toHaveLength(0);
     } else if (reply === 'connection error') {
-      await expect(result).rejects.toThrow('Network request failed');
+      // kept for later, and the learner is told so with the offline path's message
+      await expect(result).resolves.toEqual({ status: 'queued', message: QUEUED_LESSON_MESSAGE });
     } else {
       await expect(result).resolves.toEqual(reply === 'reply' ? STATUS : null);
     }
@@ -79,6 +80,24 @@ describe('a write (completeLesson)', () => {
     );
     // the write records nothing else: no progress, no change to the stored bodies
     expect({ ...offline(), syncQueue: [] }).toEqual({ ...before, syncQueue: [] });
+  });
+
+  it.each([
+    ['completeLesson', QUEUED_LESSON_MESSAGE],
+    ['finishCourse', QUEUED_COURSE_MESSAGE],
+    ['quizFinish', QUEUED_QUIZ_MESSAGE],
+  ] as const)('%s cut off while counted online is queued once and answers the queued message', async (op, message) => {
+    const { site, gateway, offline } = await setUp({ [op]: () => CONNECTION });
+    await expect(gateway[op]({ id: 5, answered: {} })).resolves.toEqual({ status: 'queued', message });
+    expect(site.ops()).toHaveLength(1);
+    expect(offline().syncQueue.map((e) => e.action)).toEqual([op]);
+  });
+
+  it('cut off while counted online with nobody signed in, the failure reaches the caller', async () => {
+    const { store, gateway, offline } = await setUp({ completeLesson: () => CONNECTION });
+    store.dispatch(saveUserToken(null));
+    await expect(gateway.completeLesson({ id: 5 })).rejects.toThrow('Network request failed');
+    expect(offline().syncQueue).toEqual([]);
   });
 
   it('offline with nobody signed in answers nothing and queues nothing', async () => {

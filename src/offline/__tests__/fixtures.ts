@@ -2,6 +2,7 @@
 // that the test switches, a signed-in learner, and the real store over an in-memory device.
 import { configStore } from '../../store/configStore';
 import { saveUserToken, setUser } from '../../store/actions/user';
+import { setToken } from '../../api/config';
 import { saveStatusNetwork } from '../../store/actions/network';
 import { memoryDevice } from '../../store/__tests__/memoryPlatform';
 import type { NetworkFacility, NetworkReport } from '../../platform/network';
@@ -113,6 +114,7 @@ export function signIn(store: AppStore, userId: number): void {
   const token = tokenFor(userId);
   store.dispatch(saveUserToken(token));
   store.dispatch(setUser({ token, user_id: userId }));
+  setToken(token);
 }
 
 export function fakeNetwork(connected = true) {

@@ -1,6 +1,8 @@
 import { configStore } from '../../store/configStore';
 import { memoryDevice } from '../../store/__tests__/memoryPlatform';
 import { setLanguage } from '../../store/actions/language';
+import { saveUserToken } from '../../store/actions/user';
+import { setToken } from '../../api/config';
 import { createDataManager } from '../DataManager';
 import { createOfflineSyncService } from '../OfflineSyncService';
 import type { AppStore } from '../../store/instance';
@@ -166,5 +168,55 @@ describe('progress written offline', () => {
     await other.sync.syncUserProgress();
     expect(other.site.ops()).toEqual(['completeLesson {"id":3}', PULL]);
     expect(queue(store).map((e) => e.learnerId)).toEqual(['7', '7', '7']);
+  });
+
+  it('nothing goes out while the HTTP layer does not carry the learner token yet, and all of it once it does', async () => {
+    const { store } = await offlineSessionThenRestart();
+    // a restart: the restored token is in the store, not yet in the HTTP layer
+    setToken(null);
+    const { site, sync } = services(store, { completeLesson: () => OK, quiz: () => quiz(8), quizStart: () => OK, quizFinish: () => OK });
+    await sync.syncUserProgress();
+    await sync.replayQueue();
+    expect(site.calls).toEqual([]);
+    setToken(store.getState().user.token);
+    await sync.replayQueue();
+    expect(site.ops()).toEqual(REPLAYED);
+    expect(queue(store)).toEqual([]);
+  });
+
+  it('a 401 keeps the entry and ends the replay', async () => {
+    const { store } = await offlineSessionThenRestart();
+    const { site, sync } = services(store, {
+      completeLesson: () => {
+        // what the HTTP layer does with a 401: signs out, drops the bearer, answers nothing
+        store.dispatch(saveUserToken(null));
+        setToken(null);
+        return NOTHING;
+      },
+    });
+    await sync.syncUserProgress();
+    expect(site.ops()).toEqual(['completeLesson {"id":1}']);
+    expect(queue(store).map((e) => e.params.id)).toEqual([1, 2, 8]);
+  });
+
+  it.each([
+    ['signs out', () => undefined],
+    ['signs in as another learner', (store: AppStore) => signIn(store, 9)],
+  ])("ends when the learner %s mid-replay: A's next writes never go under B's token", async (_l, change) => {
+    const { store } = await offlineSessionThenRestart();
+    const { site, sync } = services(store, {
+      completeLesson: () => {
+        store.dispatch(saveUserToken(null));
+        setToken(null);
+        change(store);
+        return OK;
+      },
+    });
+    await sync.replayQueue();
+    expect(site.ops()).toEqual(['completeLesson {"id":1}']);
+    expect(queue(store).map((e) => [e.params.id, e.learnerId])).toEqual([
+      [2, '7'],
+      [8, '7'],
+    ]);
   });
 });

@@ -5,6 +5,7 @@ import type { Action } from '../../store/action';
 import { saveUserToken, setUser } from '../../store/actions/user';
 import type { ServerRecord } from '../../store/types';
 import { deleteFCMToken, registerFCMToken } from '../../utils/fcmToken';
+import { OfflineSyncService } from '../../offline/OfflineSyncService';
 
 export type Dispatch = (action: Action) => unknown;
 
@@ -14,6 +15,8 @@ export async function startSession(dispatch: Dispatch, token: string, reply: Ser
   // the token reply stands as the learner's record until it is read again
   dispatch(setUser(reply));
   setToken(token);
+  // writes this learner made offline earlier go now, under the bearer just set
+  void OfflineSyncService.replayQueue();
   beforePush?.();
   // the earlier registration goes with the new learner's bearer token; then a fresh one is made
   await deleteFCMToken();

@@ -222,7 +222,8 @@ describe.each([
 
   it.each(table)('%s', async (_op, call, method, path, expected) => {
     const { sent } = recordFetch();
-    await expect(call()).resolves.toEqual({ ok: true });
+    // the registration hands on whether the site answered, with the status
+    await expect(call()).resolves.toEqual(_op === 'registerFCMToken' ? { status: 200, body: { ok: true } } : { ok: true });
     expect(sent).toHaveLength(1);
     const request = sent[0]!;
     expect(request.method).toBe(method);

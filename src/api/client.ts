@@ -65,8 +65,9 @@ export const Client = {
   createReview: (body: { id: Id; title: string; rate: number; content: string }) =>
     config.post(`${V1}/review/submit`, body),
 
+  // The reply's body is not read, only whether one came: see ../utils/fcmToken.
   registerFCMToken: (body: { device_token: string; device_type: string }) =>
-    config.post(`${V1}/push-notifications/register-device`, { ...body }),
+    config.postAnswered(`${V1}/push-notifications/register-device`, { ...body }),
   deleteFCMToken: (body: { device_token: string }) =>
     config.post(`${V1}/push-notifications/delete-device`, { ...body }),
 

@@ -116,9 +116,19 @@ async function handleReply(response: Response): Promise<unknown> {
   return value;
 }
 
-async function send(method: string, path: string, sent: HeaderSet, body?: BodyInit): Promise<unknown> {
+/** A reply that arrived, whatever its body: `body` is what the layer yields for it. */
+export interface AnsweredReply {
+  status: number;
+  body: unknown;
+}
+
+async function sendAnswered(method: string, path: string, sent: HeaderSet, body?: BodyInit): Promise<AnsweredReply> {
   const response = await fetch(SITE_URL + path, { method, headers: sent, body });
-  return handleReply(response);
+  return { status: response.status, body: await handleReply(response) };
+}
+
+async function send(method: string, path: string, sent: HeaderSet, body?: BodyInit): Promise<unknown> {
+  return (await sendAnswered(method, path, sent, body)).body;
 }
 
 // Nothing is cancelled: a late reply still goes through its handling (a late 401 signs out),
@@ -140,6 +150,14 @@ export function post(path: string, body: JsonBody = {}): Promise<unknown> {
   return race(send('POST', path, headers, JSON.stringify(body)), REQUEST_TIMEOUT_MS);
 }
 
+/**
+ * A POST whose caller must tell "the site answered" (an empty body too) from a time-out:
+ * null on time-out, the reply's status and body otherwise; a failed connection rejects.
+ */
+export function postAnswered(path: string, body: JsonBody = {}): Promise<AnsweredReply | null> {
+  return race(sendAnswered('POST', path, headers, JSON.stringify(body)), REQUEST_TIMEOUT_MS) as Promise<AnsweredReply | null>;
+}
+
 export function put(path: string, body: JsonBody = {}): Promise<unknown> {
   return race(send('PUT', path, headers, JSON.stringify(body)), REQUEST_TIMEOUT_MS);
 }
@@ -158,6 +176,7 @@ export function multipartPost(path: string, form: MultipartForm = []): Promise<u
 export const config = {
   get,
   post,
+  postAnswered,
   put,
   delete: del,
   multipartPost,

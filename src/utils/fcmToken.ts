@@ -3,6 +3,7 @@
 import { Platform } from 'react-native';
 import { push } from '../platform/push';
 import { Client } from '../api/client';
+import type { AnsweredReply } from '../api/config';
 import { succeeded } from '../api/outcome';
 import { isRecord } from '../api/readers';
 import { setFCMToken } from '../store/actions/user';
@@ -10,6 +11,11 @@ import { getStore } from '../store/instance';
 
 export function deviceType(): 'ios' | 'android' {
   return Platform.OS === 'ios' ? 'ios' : 'android';
+}
+
+function registered(reply: AnsweredReply | null): boolean {
+  if (!reply || reply.status >= 400) return false;
+  return !(isRecord(reply.body) && !succeeded.noCode(reply.body));
 }
 
 export async function registerFCMToken(): Promise<void> {
@@ -21,9 +27,10 @@ export async function registerFCMToken(): Promise<void> {
     const deviceToken = await push.getToken();
     if (deviceToken === fcmToken) return;
     const reply = await Client.registerFCMToken({ device_token: deviceToken, device_type: deviceType() });
-    // Kept only once the site has taken it: a refused or unanswered registration is tried again
-    // at the next start instead of being taken for done.
-    if (isRecord(reply) && succeeded.success(reply)) store.dispatch(setFCMToken(deviceToken));
+    // Kept once the site has answered with anything but an error record: sites answer a
+    // registration in many shapes (or with an empty body). A time-out, a failed connection or
+    // an error is tried again at the next start instead of being taken for done.
+    if (registered(reply)) store.dispatch(setFCMToken(deviceToken));
   } catch {
     // tried again at the next start
   }

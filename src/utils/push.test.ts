@@ -3,7 +3,8 @@ import { localNotifications, webNotificationCentre } from '../platform/localNoti
 import { EventBus } from '../app/events';
 import { fetchNotifications, runFirstMountStep } from '../app/startup';
 import { Client, setToken } from '../api';
-import { json, recordFetch, type SentRequest } from '../api/__tests__/recordedFetch';
+import { json, recordFetch, type ScriptedReply, type SentRequest } from '../api/__tests__/recordedFetch';
+import { startSession } from '../screens/auth/session';
 import { configStore } from '../store/configStore';
 import { memoryDevice } from '../store/__tests__/memoryPlatform';
 import { setFCMToken, saveUserToken } from '../store/actions/user';
@@ -72,19 +73,49 @@ describe('registerFCMToken', () => {
   });
 
   it.each([
-    ['refused', () => json(400, { success: false, code: 'rest_invalid_param', message: 'Invalid parameter' })],
-    ['answered with nothing', () => ({ status: 200, body: '<html>busy</html>' })],
-    ['cut off', () => new TypeError('Network request failed')],
-  ])('keeps no token when the registration is %s, and tries again at the next start', async (_case, firstReply) => {
+    // reply, stored afterwards
+    ['{success: true}', () => ok(), 'device-B'],
+    ['{status: "success"}', () => json(200, { status: 'success' }), 'device-B'],
+    ['{}', () => json(200, {}), 'device-B'],
+    ['an empty body', () => ({ status: 200, body: '' }), 'device-B'],
+    ['{code, message}', () => json(400, { code: 'rest_invalid_param', message: 'Invalid parameter' }), null],
+    ['{code, message} with status 200', () => json(200, { code: 'no_device', message: 'No device' }), null],
+    ['a dropped connection', () => new TypeError('Network request failed'), null],
+  ] as Array<[string, () => ScriptedReply | Error, string | null]>)('answered with %s: the device token is stored only for a non-error reply', async (_case, reply, stored) => {
     const store = await makeStore({ token: 'jwt-1' });
-    let replies = 0;
-    const { sent } = recordFetch(() => (replies++ === 0 ? firstReply() : ok()));
+    const { sent } = recordFetch(reply);
     await registerFCMToken();
-    expect(store.getState().user.fcmToken).toBeNull();
+    expect(sentTo(sent, REGISTER)).toHaveLength(1);
+    expect(store.getState().user.fcmToken).toBe(stored);
+    // a registration not taken for done is tried again at the next start
+    await registerFCMToken();
+    expect(sentTo(sent, REGISTER)).toHaveLength(stored ? 1 : 2);
+  });
 
+  it('keeps no token when the registration times out', async () => {
+    jest.useFakeTimers();
+    try {
+      const store = await makeStore({ token: 'jwt-1' });
+      recordFetch(() => json(200, { success: true }, 20000));
+      const done = registerFCMToken();
+      await jest.advanceTimersByTimeAsync(15000);
+      await done;
+      expect(store.getState().user.fcmToken).toBeNull();
+      await jest.advanceTimersByTimeAsync(5000);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a sign-in after a start whose registration was answered with an empty body removes the device at the site', async () => {
+    const store = await makeStore({ token: 'jwt-1' });
+    const { sent } = recordFetch(() => ({ status: 200, body: '' }));
     await registerFCMToken();
-    expect(sentTo(sent, REGISTER)).toHaveLength(2);
-    expect(store.getState().user.fcmToken).toBe('device-B');
+    await startSession(store.dispatch, 'jwt-2', { token: 'jwt-2', user_id: 9 });
+    const removal = sentTo(sent, DELETE);
+    expect(removal).toHaveLength(1);
+    expect(JSON.parse(String(removal[0]!.body))).toEqual({ device_token: 'device-B' });
+    expect(removal[0]!.headers.Authorization).toBe('Bearer jwt-2');
   });
 });
 

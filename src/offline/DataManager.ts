@@ -8,8 +8,10 @@ import type { AppState, ServerRecord } from '../store/types';
 import { tronLog } from '../utils/log';
 import { currentLearnerId } from './learner';
 import {
+  hasOwn,
   idKey,
   inIdOrder,
+  ownEntry,
   isRecord,
   type ItemId,
   type OfflineCoursesState,
@@ -20,6 +22,7 @@ import {
 import type { OfflineClient } from './offlineClient';
 import { OfflineSyncService, type OfflineSync } from './OfflineSyncService';
 import { enqueue } from './syncQueue';
+import { courseFor } from './learnerView';
 
 export const QUEUED_LESSON_MESSAGE = 'Progress saved locally, will sync when online';
 export const QUEUED_COURSE_MESSAGE = 'Course completion saved locally, will sync when online';
@@ -52,13 +55,13 @@ function positive(value: unknown, fallback: number): number {
 /** The stored courses a course-list request would have listed, for the given learner. */
 export function offlineCourseList(state: AppState, params: CourseListParams = {}): StoredCourse[] {
   const offline = state.offlineCourses;
-  let list = inIdOrder(offline.courses);
+  const learnerId = currentLearnerId(state);
+  const mine = (learnerId === null ? undefined : ownEntry(offline.progress, learnerId)) ?? {};
+  let list = inIdOrder(offline.courses).map((course) => courseFor(course, learnerId, mine));
   if (params.learned === true) {
-    const learnerId = currentLearnerId(state);
-    const mine = learnerId === null ? {} : (offline.progress[learnerId] ?? {});
     list = list.filter((course) => {
       const key = idKey(course.id);
-      return key !== null && key in mine;
+      return key !== null && hasOwn(mine, key);
     });
   }
   if (typeof params.search === 'string' && params.search !== '') {

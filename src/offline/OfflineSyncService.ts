@@ -20,6 +20,8 @@ import {
   idKey,
   isRecord,
   isRecordOf,
+  ownEntry,
+  type CourseProgress,
   type ItemId,
   type StoredCourse,
   type StoredItem,
@@ -28,6 +30,7 @@ import {
 import type { OfflineClient } from './offlineClient';
 import { mapJsonLength } from './offlineStorage';
 import { createSyncQueue, sendsAsSignedIn } from './syncQueue';
+import { courseFor, itemFor } from './learnerView';
 
 export const DOWNLOAD_FIELDS =
   'sections,on_sale,can_finish,can_retake,ratake_count,rataken,rating,price,origin_price,sale_price,tags,count_students,instructor,meta_data';
@@ -103,6 +106,8 @@ export function createOfflineSyncService(deps: { client: OfflineClient; store?: 
   async function syncBody(kind: 'lesson' | 'quiz', id: ItemId): Promise<boolean> {
     const label = kind === 'lesson' ? 'Lesson' : 'Quiz';
     let reply: unknown;
+    // the learner the site answers for: asked before the request goes
+    const learnerId = currentLearnerId(store().getState());
     try {
       reply = kind === 'lesson' ? await client.lessonWithId(id) : await client.quiz(id);
     } catch (error) {
@@ -113,7 +118,7 @@ export function createOfflineSyncService(deps: { client: OfflineClient; store?: 
       if (reply != null) tronLog(`${label} refused by the site:`, id, reply);
       return false;
     }
-    dispatch(kind === 'lesson' ? saveOfflineLessonContent(id, reply) : saveOfflineQuizContent(id, reply));
+    dispatch(kind === 'lesson' ? saveOfflineLessonContent(id, reply, learnerId) : saveOfflineQuizContent(id, reply, learnerId));
     tronLog(`${label} synced:`, id);
     return true;
   }
@@ -138,10 +143,11 @@ export function createOfflineSyncService(deps: { client: OfflineClient; store?: 
   async function syncCourse(courseId: ItemId): Promise<true> {
     tronLog('Syncing course:', courseId);
     try {
+      const learnerId = currentLearnerId(store().getState());
       const reply = await client.courseDetail(courseId);
       if (!isRecordOf(reply, courseId)) throw new Error(`Failed to fetch course detail for ${courseId}`);
       // stored first, not yet available: it becomes so once every body it lists is stored
-      dispatch(saveOfflineCourse(reply));
+      dispatch(saveOfflineCourse(reply, learnerId));
       const sections = Array.isArray(reply.sections) ? reply.sections : [];
       for (const section of sections) {
         const items = isRecord(section) && Array.isArray(section.items) ? section.items : [];
@@ -253,9 +259,15 @@ export function createOfflineSyncService(deps: { client: OfflineClient; store?: 
     };
   }
 
+  const viewer = (): [string | null, CourseProgress] => {
+    const state = store().getState();
+    const learnerId = currentLearnerId(state);
+    return [learnerId, (learnerId === null ? undefined : ownEntry(state.offlineCourses.progress, learnerId)) ?? {}];
+  };
+
   const entry = <T>(map: Record<string, T>, id: unknown): T | null => {
     const key = idKey(id);
-    return key === null ? null : (map[key] ?? null);
+    return key === null ? null : (ownEntry(map, key) ?? null);
   };
 
   return {
@@ -275,9 +287,19 @@ export function createOfflineSyncService(deps: { client: OfflineClient; store?: 
     settleInterruptedRun,
     getOfflineCoursesSize,
     isOfflineDataAvailable: (courseId: unknown): boolean => entry(offline().courses, courseId)?.isOfflineAvailable === true,
-    getOfflineCourse: (courseId: unknown): StoredCourse | null => entry(offline().courses, courseId),
-    getOfflineLesson: (lessonId: unknown): StoredItem | null => entry(offline().lessons, lessonId),
-    getOfflineQuiz: (quizId: unknown): StoredItem | null => entry(offline().quizzes, quizId),
+    // as the signed-in learner may see them: another learner's results stay out
+    getOfflineCourse: (courseId: unknown): StoredCourse | null => {
+      const stored = entry(offline().courses, courseId);
+      return stored && courseFor(stored, ...viewer());
+    },
+    getOfflineLesson: (lessonId: unknown): StoredItem | null => {
+      const stored = entry(offline().lessons, lessonId);
+      return stored && itemFor(stored, viewer()[0]);
+    },
+    getOfflineQuiz: (quizId: unknown): StoredItem | null => {
+      const stored = entry(offline().quizzes, quizId);
+      return stored && itemFor(stored, viewer()[0]);
+    },
   };
 }
 

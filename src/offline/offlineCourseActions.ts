@@ -17,7 +17,12 @@ export const OfflineQueueActionTypes = {
 } as const;
 
 export const syncOfflineCourses = () => ({ type: ActionTypes.SYNC_OFFLINE_COURSES });
-export const saveOfflineCourse = (courseData: ServerRecord) => ({ type: ActionTypes.SAVE_OFFLINE_COURSE, courseData });
+/** `learnerId`: the learner the site answered for; the body's own results are theirs alone. */
+export const saveOfflineCourse = (courseData: ServerRecord, learnerId: string | null = null) => ({
+  type: ActionTypes.SAVE_OFFLINE_COURSE,
+  courseData,
+  learnerId,
+});
 export const removeOfflineCourse = (courseId: ItemId) => ({ type: ActionTypes.REMOVE_OFFLINE_COURSE, courseId });
 /** Progress belongs to one learner: without `learnerId` nothing is stored. */
 export const updateOfflineCoursesProgress = (
@@ -27,15 +32,17 @@ export const updateOfflineCoursesProgress = (
   learnerId: string | null,
 ) => ({ type: ActionTypes.UPDATE_OFFLINE_COURSE_PROGRESS, courseId, lessonId, progress, learnerId });
 export const setOfflineSyncStatus = (status: OfflineSyncStatus) => ({ type: ActionTypes.SET_OFFLINE_SYNC_STATUS, status });
-export const saveOfflineLessonContent = (lessonId: ItemId, content: ServerRecord) => ({
+export const saveOfflineLessonContent = (lessonId: ItemId, content: ServerRecord, learnerId: string | null = null) => ({
   type: ActionTypes.SAVE_OFFLINE_LESSON_CONTENT,
   lessonId,
   content,
+  learnerId,
 });
-export const saveOfflineQuizContent = (quizId: ItemId, content: ServerRecord) => ({
+export const saveOfflineQuizContent = (quizId: ItemId, content: ServerRecord, learnerId: string | null = null) => ({
   type: ActionTypes.SAVE_OFFLINE_QUIZ_CONTENT,
   quizId,
   content,
+  learnerId,
 });
 export const markCourseForOfflineSync = (courseId: ItemId) => ({ type: ActionTypes.MARK_COURSE_FOR_OFFLINE_SYNC, courseId });
 export const unmarkCourseForOfflineSync = (courseId: ItemId) => ({ type: ActionTypes.UNMARK_COURSE_FOR_OFFLINE_SYNC, courseId });

@@ -19,8 +19,9 @@ export interface ProgressInput {
 }
 
 /** A course as the site sent it; available offline once every lesson and quiz it lists is stored. */
-export type StoredCourse = ServerRecord & { syncedAt: string; isOfflineAvailable: boolean };
-export type StoredItem = ServerRecord & { syncedAt: string };
+export type StoredCourse = ServerRecord & { syncedAt: string; isOfflineAvailable: boolean; syncedFor?: string | null };
+/** `syncedFor`: the learner whose results the body carries (null: downloaded signed out). */
+export type StoredItem = ServerRecord & { syncedAt: string; syncedFor?: string | null };
 
 /** course id → item id → entry */
 export type CourseProgress = Record<string, Record<string, ProgressEntry>>;
@@ -85,6 +86,27 @@ export function idKey(id: unknown): string | null {
   if (typeof id === 'number' && Number.isFinite(id)) return String(id);
   if (typeof id === 'string' && id.trim() !== '') return id.trim();
   return null;
+}
+
+// Ids from the site or a URL ("__proto__", "constructor", "toString") are map keys: only a map's
+// own entries count, and an entry is defined, never assigned, so no key reaches the prototype.
+export function hasOwn(map: object, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(map, key);
+}
+
+export function ownEntry<T>(map: Readonly<Record<string, T>>, key: string): T | undefined {
+  return hasOwn(map, key) ? map[key] : undefined;
+}
+
+export function defineEntry<T>(map: Record<string, T>, key: string, value: T): void {
+  Object.defineProperty(map, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
+/** A copy of the map with the entry of `key` set. */
+export function withEntry<T>(map: Readonly<Record<string, T>>, key: string, value: T): Record<string, T> {
+  const next = { ...map };
+  defineEntry(next, key, value);
+  return next;
 }
 
 export function isRecord(value: unknown): value is ServerRecord {

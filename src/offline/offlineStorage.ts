@@ -2,7 +2,7 @@
 // entry, and each stored course, lesson and quiz in an entry of its own, written only when that
 // record changes. A download of hundreds of lessons then never re-serialises the whole copy.
 import type { KeyValueStorage } from '../platform/kvStorage.types';
-import { isRecord, type OfflineCoursesState } from './offlineCoursesState';
+import { defineEntry, hasOwn, isRecord, ownEntry, type OfflineCoursesState } from './offlineCoursesState';
 
 export const RECORD_MAPS = ['courses', 'lessons', 'quizzes'] as const;
 export type RecordMapName = (typeof RECORD_MAPS)[number];
@@ -63,11 +63,31 @@ export function recordChanges(
     if (before === after) continue;
     for (const key in after) {
       const record = after[key] as object;
-      if (before[key] !== record) set.push([recordEntryKey(base, map, key), recordText(record)]);
+      if (ownEntry(before, key) !== record) set.push([recordEntryKey(base, map, key), recordText(record)]);
     }
-    for (const key in before) if (!(key in after)) remove.push(recordEntryKey(base, map, key));
+    for (const key in before) if (!hasOwn(after, key)) remove.push(recordEntryKey(base, map, key));
   }
   return { set, remove };
+}
+
+/** The maps as the device holds them after a write in which the entries `failed` were not stored. */
+export function withoutFailed(base: string, before: RecordMaps, after: RecordMaps, failed: ReadonlySet<string>): RecordMaps {
+  if (failed.size === 0) return after;
+  const result = { ...after };
+  for (const map of RECORD_MAPS) {
+    const was = before[map] as Record<string, object>;
+    let now = after[map] as Record<string, object>;
+    for (const key of Object.keys(now)) {
+      if (!failed.has(recordEntryKey(base, map, key))) continue;
+      if (now === after[map]) now = { ...now };
+      // what the device still holds: the earlier record, or none, so the next write tries again
+      const old = ownEntry(was, key);
+      if (old) defineEntry(now, key, old);
+      else delete now[key];
+    }
+    (result as Record<RecordMapName, Record<string, object>>)[map] = now;
+  }
+  return result;
 }
 
 export function isRecordIndex(value: unknown): value is RecordIndex {
@@ -99,7 +119,7 @@ export async function readRecords(
               const record: unknown = JSON.parse(text);
               if (!isRecord(record)) return;
               lengths.set(record, text.length);
-              target[key] = record;
+              defineEntry(target, key, record);
             } catch {
               // an unreadable record counts as not stored
             }
@@ -114,7 +134,7 @@ export async function readRecords(
   for (const map of RECORD_MAPS) {
     const read = maps[map] as Record<string, object>;
     const ordered: Record<string, object> = {};
-    for (const key of index[map]) if (key in read) ordered[key] = read[key] as object;
+    for (const key of index[map]) if (typeof key === 'string' && hasOwn(read, key)) defineEntry(ordered, key, read[key] as object);
     (maps as Record<RecordMapName, Record<string, object>>)[map] = ordered;
   }
   return maps;

@@ -1,36 +1,76 @@
 import * as FileSystem from 'expo-file-system/legacy';
-import type { KeyValueStorage } from './kvStorage.types';
+import { PartialWriteError, type KeyValueStorage } from './kvStorage.types';
+
+/** The few file operations the store needs, as expo-file-system's legacy module gives them. */
+export interface FileOps {
+  getInfoAsync(path: string): Promise<{ exists: boolean }>;
+  makeDirectoryAsync(path: string, options: { intermediates: boolean }): Promise<void>;
+  readAsStringAsync(path: string): Promise<string>;
+  writeAsStringAsync(path: string, value: string): Promise<void>;
+  /** On iOS this deletes the target first and then moves: two steps, not one. */
+  moveAsync(options: { from: string; to: string }): Promise<void>;
+  deleteAsync(path: string, options: { idempotent: boolean }): Promise<void>;
+}
 
 // One file per entry in the app's document folder: no size limits like Android's key-value store.
-const folder = `${FileSystem.documentDirectory ?? ''}state/`;
+// A write goes in full to "<entry>.tmp", which is then renamed "<entry>.new" and moved over the
+// entry. The last move is not atomic everywhere (iOS deletes the target first), so an entry
+// missing beside a ".new" file means a kill between those two steps, and the ".new" file, whole
+// by construction, is the entry. A ".tmp" file may be cut short and is never read.
+export function createFileStorage(fs: FileOps, folder: string): KeyValueStorage {
+  const fileFor = (key: string) => `${folder}${encodeURIComponent(key)}.json`;
+  const exists = async (path: string) => (await fs.getInfoAsync(path)).exists;
 
-function fileFor(key: string): string {
-  return `${folder}${encodeURIComponent(key)}.json`;
-}
+  async function ensureFolder(): Promise<void> {
+    if (!(await exists(folder))) await fs.makeDirectoryAsync(folder, { intermediates: true });
+  }
 
-async function ensureFolder(): Promise<void> {
-  const info = await FileSystem.getInfoAsync(folder);
-  if (!info.exists) await FileSystem.makeDirectoryAsync(folder, { intermediates: true });
-}
+  /** Leaves the entry as a read sees it, with no ".new" file beside it. */
+  async function settle(path: string): Promise<void> {
+    const next = `${path}.new`;
+    if (!(await exists(next))) return;
+    if (await exists(path)) await fs.deleteAsync(next, { idempotent: true });
+    else await fs.moveAsync({ from: next, to: path });
+  }
 
-export const kvStorage: KeyValueStorage = {
-  async getItem(key) {
+  async function writeOne(key: string, value: string): Promise<void> {
     const path = fileFor(key);
-    const info = await FileSystem.getInfoAsync(path);
-    if (!info.exists) return null;
-    return FileSystem.readAsStringAsync(path);
-  },
-  async setItems(entries) {
-    await ensureFolder();
-    for (const [key, value] of entries) {
+    await settle(path);
+    await fs.writeAsStringAsync(`${path}.tmp`, value);
+    await fs.moveAsync({ from: `${path}.tmp`, to: `${path}.new` });
+    await fs.moveAsync({ from: `${path}.new`, to: path });
+  }
+
+  return {
+    async getItem(key) {
       const path = fileFor(key);
-      const temp = `${path}.tmp`;
-      // Write aside, then rename over the old file: a kill mid-write leaves the old copy whole.
-      await FileSystem.writeAsStringAsync(temp, value);
-      await FileSystem.moveAsync({ from: temp, to: path });
-    }
-  },
-  async removeItem(key) {
-    await FileSystem.deleteAsync(fileFor(key), { idempotent: true });
-  },
-};
+      if (await exists(path)) return fs.readAsStringAsync(path);
+      const next = `${path}.new`;
+      return (await exists(next)) ? fs.readAsStringAsync(next) : null;
+    },
+    async setItems(entries) {
+      await ensureFolder();
+      const failedKeys: string[] = [];
+      const causes: unknown[] = [];
+      // one entry the device will not take does not keep the others from being written
+      for (const [key, value] of entries) {
+        try {
+          await writeOne(key, value);
+        } catch (error) {
+          failedKeys.push(key);
+          causes.push(error);
+        }
+      }
+      if (failedKeys.length > 0) throw new PartialWriteError(failedKeys, causes);
+    },
+    async removeItem(key) {
+      const path = fileFor(key);
+      // the side files first: a kill in between leaves the entry, never a stale copy to revive
+      await fs.deleteAsync(`${path}.tmp`, { idempotent: true });
+      await fs.deleteAsync(`${path}.new`, { idempotent: true });
+      await fs.deleteAsync(path, { idempotent: true });
+    },
+  };
+}
+
+export const kvStorage: KeyValueStorage = createFileStorage(FileSystem, `${FileSystem.documentDirectory ?? ''}state/`);

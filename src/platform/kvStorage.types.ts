@@ -5,3 +5,14 @@ export interface KeyValueStorage {
   setItems(entries: ReadonlyArray<readonly [string, string]>): Promise<void>;
   removeItem(key: string): Promise<void>;
 }
+
+/** Some entries of a write were not stored; every other entry of it was. */
+export class PartialWriteError extends Error {
+  constructor(
+    readonly failedKeys: readonly string[],
+    readonly causes: readonly unknown[],
+  ) {
+    super(`Not written: ${failedKeys.join(', ')}`);
+    this.name = 'PartialWriteError';
+  }
+}

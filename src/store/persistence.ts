@@ -10,10 +10,12 @@ import {
   isRecordIndex,
   readRecords,
   recordChanges,
+  withoutFailed,
   splitOfflineSlice,
   type RecordIndex,
   type RecordMaps,
 } from '../offline/offlineStorage';
+import { PartialWriteError } from '../platform/kvStorage.types';
 import { REHYDRATE, type RehydrateAction } from './rootReducer';
 import { SAVED_SLICES, type AppState, type SavedSlice, type UserState } from './types';
 
@@ -88,23 +90,43 @@ interface ReadBack {
   restored: RehydrateAction['restored'];
   /** The offline records as they stand in their own entries (none for a copy of the older layout). */
   offlineRecords: RecordMaps;
+  /** Slices whose entry could not be read at all: never written this run, so nothing replaces it. */
+  unread: SavedSlice[];
+}
+
+/** Where an entry that could not be understood is kept, under a name of its own. */
+export function keptAsideKey(slice: SavedSlice, at: number): string {
+  return `${entryKey(slice)}.unreadable.${at}`;
 }
 
 async function readSlices(options: PersistenceOptions): Promise<ReadBack> {
   const restored: RehydrateAction['restored'] = {};
+  const unread: SavedSlice[] = [];
   let offlineRecords = emptyMaps();
   const texts = await Promise.all(
     SAVED_SLICES.map((slice) => options.storage.getItem(entryKey(slice)).catch((error: unknown) => {
       options.onError?.('persist read', error);
+      unread.push(slice);
       return null;
     })),
   );
+  const keptAside: Array<{ slice: SavedSlice; key: string; text: string }> = [];
   SAVED_SLICES.forEach((slice, i) => {
-    const entry = parseEntry(texts[i] ?? null);
+    const text = texts[i] ?? null;
+    const entry = parseEntry(text);
     if (entry && entry.data && typeof entry.data === 'object' && !Array.isArray(entry.data)) {
       restored[slice] = entry.data as Record<string, unknown>;
+    } else if (text != null) {
+      keptAside.push({ slice, key: keptAsideKey(slice, Date.now()), text });
     }
   });
+  if (keptAside.length > 0) {
+    // kept first: only then may the slice's own entry be written again
+    await options.storage.setItems(keptAside.map(({ key, text }) => [key, text] as const)).catch((error: unknown) => {
+      options.onError?.('persist keep aside', error);
+      for (const { slice } of keptAside) unread.push(slice);
+    });
+  }
 
   const offlineEntry = parseEntry(texts[SAVED_SLICES.indexOf('offlineCourses')] ?? null);
   const offline = restored.offlineCourses;
@@ -124,7 +146,7 @@ async function readSlices(options: PersistenceOptions): Promise<ReadBack> {
       }
     }
   }
-  return { restored, offlineRecords };
+  return { restored, offlineRecords, unread };
 }
 
 export function createPersistor(store: Store<AppState>, options: PersistenceOptions): Persistor {
@@ -134,12 +156,15 @@ export function createPersistor(store: Store<AppState>, options: PersistenceOpti
   let writtenRecords: RecordMaps = emptyMaps();
   let writtenToken: string | null = null;
   let writtenQueue: unknown;
+  let urgentUser: unknown;
+  /** Slices whose entry could not be read this run: their entries are left as they are. */
+  let unread = new Set<SavedSlice>();
   let timer: ReturnType<typeof setTimeout> | undefined;
   let lastWrite = 0;
   let writing: Promise<void> = Promise.resolve();
 
   function changedSlices(state: AppState): SavedSlice[] {
-    return SAVED_SLICES.filter((slice) => written[slice] !== state[slice]);
+    return SAVED_SLICES.filter((slice) => written[slice] !== state[slice] && !unread.has(slice));
   }
 
   async function write(): Promise<void> {
@@ -149,7 +174,7 @@ export function createPersistor(store: Store<AppState>, options: PersistenceOpti
     const changed = changedSlices(state);
     if (changed.length === 0) return;
     const token = state.user.token || null;
-    if (token !== writtenToken) {
+    if (token !== writtenToken && !unread.has('user')) {
       // The secret first: a saved user slice must never claim a token the secure store lacks.
       if (token) await options.secureStore.setItem(TOKEN_KEY, token);
       else await options.secureStore.deleteItem(TOKEN_KEY);
@@ -162,11 +187,19 @@ export function createPersistor(store: Store<AppState>, options: PersistenceOpti
     // Removals first: a kill between the two steps leaves an index naming records that are
     // gone (read back as not stored), never records that no index names.
     for (const key of records.remove) await options.storage.removeItem(key);
-    await options.storage.setItems([...records.set, ...entries]);
-    for (const slice of changed) written = { ...written, [slice]: state[slice] };
-    if (changed.includes('offlineCourses')) {
+    // An entry the device would not take is tried again at the next write; the others are done.
+    let failed = new Set<string>();
+    try {
+      await options.storage.setItems([...records.set, ...entries]);
+    } catch (error) {
+      if (!(error instanceof PartialWriteError)) throw error;
+      options.onError?.('persist write', error);
+      failed = new Set(error.failedKeys);
+    }
+    for (const slice of changed) if (!failed.has(entryKey(slice))) written = { ...written, [slice]: state[slice] };
+    if (changed.includes('offlineCourses') && !failed.has(offlineBase())) {
       const { courses, lessons, quizzes, syncQueue } = state.offlineCourses;
-      writtenRecords = { courses, lessons, quizzes };
+      writtenRecords = withoutFailed(offlineBase(), writtenRecords, { courses, lessons, quizzes }, failed);
       writtenQueue = syncQueue;
     }
   }
@@ -180,12 +213,16 @@ export function createPersistor(store: Store<AppState>, options: PersistenceOpti
     if (!ready) return;
     const state = store.getState();
     if (changedSlices(state).length === 0) return;
-    // Progress kept for a later send, and the removal of an entry just sent, go to the device at
-    // once: a kill inside the throttle window would lose the one or send the other twice.
-    if (state.offlineCourses.syncQueue !== writtenQueue) {
+    // Progress kept for a later send, the removal of an entry just sent, and a sign-in or
+    // sign-out go to the device at once: a kill inside the throttle window would lose the one,
+    // send the other twice, or undo the sign-in.
+    const queueChanged = state.offlineCourses.syncQueue !== writtenQueue && !unread.has('offlineCourses');
+    const userChanged = state.user !== urgentUser && !unread.has('user');
+    if (queueChanged || userChanged) {
       if (timer) clearTimeout(timer);
       timer = undefined;
       writtenQueue = state.offlineCourses.syncQueue;
+      urgentUser = state.user;
       void queueWrite();
       return;
     }
@@ -199,9 +236,10 @@ export function createPersistor(store: Store<AppState>, options: PersistenceOpti
   const readyPromise = readSlices(options)
     .catch((error: unknown): ReadBack => {
       options.onError?.('persist read', error);
-      return { restored: {}, offlineRecords: emptyMaps() };
+      return { restored: {}, offlineRecords: emptyMaps(), unread: [...SAVED_SLICES] };
     })
-    .then(({ restored, offlineRecords }) => {
+    .then(({ restored, offlineRecords, unread: notRead }) => {
+      unread = new Set(notRead);
       store.dispatch({ type: REHYDRATE, restored } satisfies RehydrateAction as never);
       // Nothing is written until a slice changes: a copy that could not be read this time is
       // not replaced by start values unless the learner's own actions replace it.
@@ -211,6 +249,7 @@ export function createPersistor(store: Store<AppState>, options: PersistenceOpti
       writtenRecords = offlineRecords;
       writtenToken = state.user.token || null;
       writtenQueue = state.offlineCourses.syncQueue;
+      urgentUser = state.user;
       ready = true;
       store.subscribe(schedule);
       schedule();

@@ -8,7 +8,7 @@ import { courseReducer } from './reducers/course';
 import { wishlistReducer } from './reducers/wishlist';
 import { createNotificationsReducer } from './reducers/notifications';
 import { languageReducer } from './reducers/language';
-import { offlineCoursesReducer } from '../offline/offlineCoursesReducer';
+import { offlineCoursesReducer, settleReadBack } from '../offline/offlineCoursesReducer';
 
 /** Internal to persistence: the saved slices read back at start. */
 export const REHYDRATE = 'persist/REHYDRATE';
@@ -59,7 +59,7 @@ export function createRootReducer(startTime: number) {
       if (restored.wishlist) next.wishlist = mergeSaved(state.wishlist, restored.wishlist);
       if (restored.notifications) next.notifications = mergeSaved(state.notifications, restored.notifications);
       if (restored.language) next.language = mergeSaved(state.language, restored.language);
-      if (restored.offlineCourses) next.offlineCourses = mergeSaved(state.offlineCourses, restored.offlineCourses);
+      if (restored.offlineCourses) next.offlineCourses = settleReadBack(mergeSaved(state.offlineCourses, restored.offlineCourses));
       return next;
     }
     return slices(state, action as Action);

@@ -39,7 +39,7 @@ const cases: Case[] = [
     [],
     A.saveOfflineCourse({ id: 5, name: 'Plain' }),
     (s) => {
-      expect(s.courses['5']).toEqual({ id: 5, name: 'Plain', syncedAt: T1, isOfflineAvailable: true });
+      expect(s.courses['5']).toEqual({ id: 5, name: 'Plain', syncedAt: T1, isOfflineAvailable: true, syncedFor: null });
       expect(s.metadata).toEqual({ totalCourses: 0, syncedCourses: 1, storageUsed: 0 });
     },
   ],
@@ -52,7 +52,7 @@ const cases: Case[] = [
       expect(before.metadata.syncedCourses).toBe(0);
       expect(s.courses['10']?.isOfflineAvailable).toBe(true);
       expect(s.metadata.syncedCourses).toBe(1);
-      expect(s.quizzes['3']).toEqual({ ...quiz(3), syncedAt: T1 });
+      expect(s.quizzes['3']).toEqual({ ...quiz(3), syncedAt: T1, syncedFor: null });
     },
   ],
   [
@@ -60,7 +60,7 @@ const cases: Case[] = [
     [A.saveOfflineCourse({ id: 5, name: 'Old', extra: true })],
     A.saveOfflineCourse({ id: 5, name: 'New' }),
     (s) => {
-      expect(s.courses['5']).toEqual({ id: 5, name: 'New', syncedAt: T1, isOfflineAvailable: true });
+      expect(s.courses['5']).toEqual({ id: 5, name: 'New', syncedAt: T1, isOfflineAvailable: true, syncedFor: null });
       expect(s.metadata.syncedCourses).toBe(1);
     },
   ],

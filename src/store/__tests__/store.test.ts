@@ -4,6 +4,7 @@ import { ActionTypes } from '../actionTypes';
 import { SAVED_SLICES } from '../types';
 import { entryKey, TOKEN_KEY } from '../persistence';
 import { setOfflineMode } from '../../offline/offlineCourseActions';
+import * as OA from '../../offline/offlineCourseActions';
 import { memoryDevice } from './memoryPlatform';
 import type { Action } from '../action';
 
@@ -77,6 +78,24 @@ describe('reducers', () => {
     store.dispatch(action);
     expect(read(store.getState())).toEqual(expected);
   });
+
+  const offlineNoOps: Array<[string, Action]> = [
+    ['setOfflineSyncStatus("error")', OA.setOfflineSyncStatus('error') as Action],
+    ['saveOfflineCoursesMetadata', OA.saveOfflineCoursesMetadata({ totalCourses: 3 }) as Action],
+    ['syncOfflineCourses', OA.syncOfflineCourses() as Action],
+    ['removeOfflineCourse of a course not stored', OA.removeOfflineCourse(99) as Action],
+    ['markCourseForOfflineSync', OA.markCourseForOfflineSync(4) as Action],
+  ];
+  it.each([...cases.map(([name, action]) => [name, action] as [string, Action]), ...offlineNoOps])(
+    '%s a second time changes nothing: the very same state, so nothing is written',
+    async (_name, action) => {
+      const { store } = await launch();
+      store.dispatch(action);
+      const before = store.getState();
+      store.dispatch(action);
+      expect(store.getState()).toBe(before);
+    },
+  );
 
   it('gives back the very same slice record for an action of another slice', async () => {
     const { store } = await launch();
@@ -295,5 +314,131 @@ describe('the offline write queue on the device', () => {
     store.dispatch(removeOfflineSyncEntry('e1'));
     await new Promise((r) => setTimeout(r, 10));
     expect(saved()).toEqual([]);
+  });
+});
+
+describe('writes that cannot wait for the throttle', () => {
+  it('a sign-in survives a reload within the throttle window; other slices wait for it', async () => {
+    const device = memoryDevice();
+    const { store, persistor } = configStore({ ...device, now: START, throttleMs: 60000 });
+    await persistor.ready;
+    store.dispatch(actions.setLanguage('en'));
+    await persistor.flush();
+    store.dispatch(actions.saveUserToken('jwt-new'));
+    store.dispatch(actions.setUser({ token: 'jwt-new', user_id: 4 }));
+    await new Promise((r) => setTimeout(r, 10));
+    store.dispatch(actions.setLanguage('pt'));
+    await new Promise((r) => setTimeout(r, 10));
+    // the reload, without any flush
+    const { store: next } = await launch(device);
+    expect(next.getState().user.token).toBe('jwt-new');
+    expect(next.getState().user.info).toEqual({ token: 'jwt-new', user_id: 4 });
+    expect(next.getState().language.language).toBe('en');
+    await persistor.flush();
+  });
+});
+
+describe('a saved entry that could not be read', () => {
+  async function savedOfflineCopy() {
+    const { store, persistor, device } = await launch();
+    store.dispatch(OA.saveOfflineCourse({ id: 5, name: 'Kept', sections: [] }));
+    store.dispatch(
+      OA.queueOfflineSync({ id: 'e1', action: 'completeLesson', params: { id: 1 }, timestamp: '2026-01-01T08:00:00.000Z', learnerId: '7' }),
+    );
+    await persistor.flush();
+    return device;
+  }
+
+  it('is never written over when its read failed: start values now, the copy back at the next start', async () => {
+    const device = await savedOfflineCopy();
+    const saved = device.entries.get(entryKey('offlineCourses'));
+    let fail = true;
+    const flaky = {
+      ...device.storage,
+      getItem: async (key: string) => {
+        if (key === entryKey('offlineCourses') && fail) {
+          fail = false;
+          throw new Error('disk busy');
+        }
+        return device.storage.getItem(key);
+      },
+    };
+    const { store, persistor } = configStore({ storage: flaky, secureStore: device.secureStore, now: START, throttleMs: 0 });
+    await persistor.ready;
+    expect(store.getState().offlineCourses.courses).toEqual({});
+    expect(store.getState().offlineCourses.syncQueue).toEqual([]);
+    // what the first network report and a download do
+    store.dispatch(setOfflineMode(true));
+    store.dispatch(OA.setOfflineSyncStatus('syncing'));
+    store.dispatch(actions.setLanguage('en'));
+    await persistor.flush();
+    expect(device.entries.get(entryKey('offlineCourses'))).toBe(saved);
+    expect(JSON.parse(device.entries.get(entryKey('language'))!).data.language).toBe('en');
+
+    const { store: next } = await launch(device);
+    expect(Object.keys(next.getState().offlineCourses.courses)).toEqual(['5']);
+    expect(next.getState().offlineCourses.syncQueue.map((e) => e.id)).toEqual(['e1']);
+  });
+
+  it('that cannot be understood is kept aside under a name of its own, and the slice starts afresh', async () => {
+    const device = memoryDevice();
+    device.entries.set(entryKey('wishlist'), '{"format":1,"data":[{"id"');
+    const { store, persistor } = await launch(device);
+    expect(store.getState().wishlist.data).toEqual([]);
+    store.dispatch(actions.saveDataWishlist([{ id: 2 }]));
+    await persistor.flush();
+    const aside = [...device.entries].filter(([key]) => key.startsWith(`${entryKey('wishlist')}.unreadable.`));
+    expect(aside.map(([, text]) => text)).toEqual(['{"format":1,"data":[{"id"']);
+    expect(JSON.parse(device.entries.get(entryKey('wishlist'))!).data.data).toEqual([{ id: 2 }]);
+  });
+
+  it('of the offline copy leaves none of its stored courses shown as downloaded', async () => {
+    const device = await savedOfflineCopy();
+    device.entries.delete(entryKey('offlineCourses'));
+    expect([...device.entries.keys()].some((key) => key.startsWith(`${entryKey('offlineCourses')}.courses.`))).toBe(true);
+    const { store } = await launch(device);
+    expect(store.getState().offlineCourses.courses).toEqual({});
+    expect(store.getState().offlineCourses.metadata.syncedCourses).toBe(0);
+  });
+
+  it('of a lesson leaves its course not available offline, whatever flag it was saved with', async () => {
+    const { store, persistor, device } = await launch();
+    const course = { id: 5, sections: [{ id: 1, items: [{ id: 51, type: 'qv_lesson' }] }] };
+    store.dispatch(OA.saveOfflineCourse(course));
+    store.dispatch(OA.saveOfflineLessonContent(51, { id: 51, name: 'L' }));
+    await persistor.flush();
+    expect(store.getState().offlineCourses.courses['5']?.isOfflineAvailable).toBe(true);
+    const lessonKey = [...device.entries.keys()].find((key) => key.startsWith(`${entryKey('offlineCourses')}.lessons.`))!;
+    device.entries.set(lessonKey, 'not json');
+    const { store: next } = await launch(device);
+    expect(next.getState().offlineCourses.courses['5']?.isOfflineAvailable).toBe(false);
+    expect(next.getState().offlineCourses.metadata.syncedCourses).toBe(0);
+  });
+});
+
+describe('a write the device takes only in part', () => {
+  it('stores the entries it took and tries the refused one again at the next write', async () => {
+    const { PartialWriteError } = require('../../platform/kvStorage.types');
+    const device = memoryDevice();
+    let refuse = true;
+    const picky = {
+      ...device.storage,
+      setItems: async (list: ReadonlyArray<readonly [string, string]>) => {
+        const refused = refuse ? list.filter(([key]) => key === entryKey('wishlist')) : [];
+        await device.storage.setItems(list.filter((entry) => !refused.includes(entry)));
+        if (refused.length > 0) throw new PartialWriteError(refused.map(([key]) => key), []);
+      },
+    };
+    const { store, persistor } = configStore({ storage: picky, secureStore: device.secureStore, now: START, throttleMs: 0 });
+    await persistor.ready;
+    store.dispatch(actions.saveDataWishlist([{ id: 1 }]));
+    store.dispatch(actions.setLanguage('en'));
+    await persistor.flush();
+    expect(JSON.parse(device.entries.get(entryKey('language'))!).data.language).toBe('en');
+    expect(device.entries.has(entryKey('wishlist'))).toBe(false);
+    refuse = false;
+    store.dispatch(actions.setLanguage('pt'));
+    await persistor.flush();
+    expect(JSON.parse(device.entries.get(entryKey('wishlist'))!).data.data).toEqual([{ id: 1 }]);
   });
 });

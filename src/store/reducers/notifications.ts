@@ -1,5 +1,6 @@
 import { ActionTypes } from '../actionTypes';
 import type { Action } from '../action';
+import { assign } from './assign';
 import { SEVEN_DAYS_MS, type NotificationsState } from '../types';
 
 /** The start record is built once per process; a reset returns that same record. */
@@ -9,13 +10,13 @@ export function createNotificationsReducer(startTime: number) {
   return function notificationsReducer(state: NotificationsState = initial, action: Action): NotificationsState {
     switch (action.type) {
       case ActionTypes.SAVE_NOTIFICATIONS:
-        return { ...state, list: action.list };
+        return assign(state, 'list', action.list);
       case ActionTypes.SET_TIME_SHOW_POPUP:
-        return { ...state, timeShowPopup: action.timeShowPopup };
+        return assign(state, 'timeShowPopup', action.timeShowPopup);
       case ActionTypes.SET_ENABLE_NOTIFICATIONS:
-        return { ...state, enable: action.enable };
+        return assign(state, 'enable', action.enable);
       case ActionTypes.SET_LAST_ID_NOTIFICATIONS:
-        return { ...state, lastID: action.lastID };
+        return assign(state, 'lastID', action.lastID);
       case ActionTypes.RESET_NOTIFICATIONS:
         return initial;
       default:

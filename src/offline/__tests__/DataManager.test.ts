@@ -11,7 +11,7 @@ async function setUp(handlers: Handlers = {}) {
   const lookups = createOfflineSyncService({ client: site.client, store: () => store });
   const gateway = createDataManager({ client: site.client, network: net.facility, lookups, store: () => store });
   signIn(store, 7);
-  return { store, site, net, gateway, offline: () => store.getState().offlineCourses };
+  return { store, site, net, gateway, lookups, offline: () => store.getState().offlineCourses };
 }
 
 const REPLY = { id: 5, name: 'Lesson 5 from the site' };
@@ -217,5 +217,110 @@ describe('the offline course list', () => {
       lastSyncTime: null,
       metadata: { totalCourses: 0, syncedCourses: 0, storageUsed: 0 },
     });
+  });
+});
+
+describe('ids that name properties of every object', () => {
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])('"%s" opened offline is not stored, and storing it keeps it a plain entry', async (id) => {
+    const { store, net, gateway, offline } = await setUp();
+    net.report(false);
+    await expect(gateway.getCourseDetail(id)).rejects.toThrow('Course not available offline');
+    await expect(gateway.getLessonWithId(id)).rejects.toThrow('Lesson not available offline');
+    await expect(gateway.getQuiz(id)).rejects.toThrow('Quiz not available offline');
+    expect(gateway.isOfflineAvailable(id)).toBe(false);
+    store.dispatch(saveOfflineLessonContent(id, { id, name: 'odd' }));
+    expect(Object.getPrototypeOf(offline().lessons)).toBe(Object.prototype);
+    expect(Object.keys(offline().lessons)).toEqual([id]);
+    await expect(gateway.getLessonWithId(id)).resolves.toEqual(expect.objectContaining({ name: 'odd' }));
+  });
+
+  it('a listed lesson with such an id counts as stored only once it is', async () => {
+    const { store, offline } = await setUp();
+    const odd = { id: 5, sections: [{ id: 1, items: [{ id: 'constructor', type: 'qv_lesson' }, { id: 'toString', type: 'qv_quiz' }] }] };
+    store.dispatch(saveOfflineCourse(odd));
+    expect(offline().courses['5']?.isOfflineAvailable).toBe(false);
+    store.dispatch(saveOfflineLessonContent('constructor', { id: 'constructor' }));
+    expect(offline().courses['5']?.isOfflineAvailable).toBe(false);
+    store.dispatch(saveOfflineQuizContent('toString', { id: 'toString' }));
+    expect(offline().courses['5']?.isOfflineAvailable).toBe(true);
+  });
+
+  it('progress for a course "__proto__" is kept as that course only', async () => {
+    const { store, offline } = await setUp();
+    store.dispatch(updateOfflineCoursesProgress('__proto__', 'constructor', { status: 'completed', completedAt: null, grade: null }, '7'));
+    const mine = offline().progress['7']!;
+    expect(Object.keys(mine)).toEqual(['__proto__']);
+    expect(Object.getPrototypeOf(mine)).toBe(Object.prototype);
+  });
+});
+
+describe('another learner on the same device', () => {
+  const downloaded = {
+    id: 10,
+    name: 'Course 10',
+    course_data: { status: 'enrolled', graduation: 'in-progress', result: { result: 60 } },
+    can_retake: true,
+    sections: [{ id: 1, items: [{ id: 1, type: 'qv_lesson', status: 'completed', grade: 'passed' }, { id: 8, type: 'qv_quiz', status: 'completed' }] }],
+  };
+  const quizOf7 = quiz(8, { results: { status: 'completed', answered: { '81': { answered: 'a', correct: true } }, results: { result: 100 }, retaken: 1 } });
+
+  async function downloadedBy7() {
+    const env = await setUp();
+    // learner 7 downloads: the site answers with 7's results
+    env.store.dispatch(saveOfflineCourse(downloaded, '7'));
+    env.store.dispatch(saveOfflineLessonContent(1, { ...lesson(1), can_finish_course: true }, '7'));
+    env.store.dispatch(saveOfflineQuizContent(8, quizOf7, '7'));
+    env.net.report(false);
+    return env;
+  }
+
+  it('the downloading learner sees the bodies as stored', async () => {
+    const { gateway } = await downloadedBy7();
+    await expect(gateway.getCourseDetail(10)).resolves.toEqual(expect.objectContaining({ course_data: downloaded.course_data }));
+    await expect(gateway.getQuiz(8)).resolves.toEqual(expect.objectContaining({ results: quizOf7.results }));
+    await expect(gateway.quizStart({ id: 8 })).resolves.toEqual(expect.objectContaining({ message: OFFLINE_RETAKE_MESSAGE }));
+  });
+
+  it("never sees the other learner's results, answers, attempt or completion; gets their own pulled progress", async () => {
+    const { store, gateway } = await downloadedBy7();
+    signIn(store, 9);
+    store.dispatch(updateOfflineCoursesProgress(10, 1, { status: 'started', completedAt: null, grade: null }, '9'));
+    const detail = (await gateway.getCourseDetail(10)) as typeof downloaded;
+    expect(detail).not.toHaveProperty('course_data');
+    expect(detail).not.toHaveProperty('can_retake');
+    expect(detail.sections[0]!.items).toEqual([
+      { id: 1, type: 'qv_lesson', status: 'started', completedAt: null, grade: null },
+      { id: 8, type: 'qv_quiz' },
+    ]);
+    const [listed] = (await gateway.getCourse({})) as Array<typeof downloaded>;
+    expect(listed).not.toHaveProperty('course_data');
+    expect(await gateway.getQuiz(8)).not.toHaveProperty('results');
+    expect(await gateway.getLessonWithId(1)).not.toHaveProperty('can_finish_course');
+    // learner 9 never took the quiz: an attempt starts
+    await expect(gateway.quizStart({ id: 8 })).resolves.toEqual(expect.objectContaining({ status: 'success' }));
+    // the stored bodies themselves are untouched for learner 7
+    expect(store.getState().offlineCourses.quizzes['8']?.results).toEqual(quizOf7.results);
+  });
+
+  it('a download stores each body as the results of the learner signed in', async () => {
+    const { store, lookups, net, gateway, offline } = await setUp({
+      courseDetail: () => downloaded,
+      lessonWithId: () => lesson(1),
+      quiz: () => quizOf7,
+    });
+    await lookups.syncCourse(10);
+    expect([offline().courses['10']?.syncedFor, offline().lessons['1']?.syncedFor, offline().quizzes['8']?.syncedFor]).toEqual(['7', '7', '7']);
+    net.report(false);
+    signIn(store, 9);
+    expect(await gateway.getQuiz(8)).not.toHaveProperty('results');
+  });
+
+  it('a body stored before bodies named their learner is shown to nobody with its results', async () => {
+    const { store, net, gateway } = await setUp();
+    net.report(false);
+    store.dispatch(saveOfflineQuizContent(8, quizOf7, '7'));
+    const { syncedFor: _tag, ...untagged } = store.getState().offlineCourses.quizzes['8']!;
+    store.dispatch({ type: 'persist/REHYDRATE', restored: { offlineCourses: { quizzes: { 8: untagged } } } } as never);
+    expect(await gateway.getQuiz(8)).not.toHaveProperty('results');
   });
 });

@@ -24,10 +24,15 @@ import { saveCourse, saveDataWishlist, setOverview } from '../../store/actions';
 import type { AppState } from '../../store/types';
 import { requestWishlistToggle, type Dispatch } from '../../components/course/wishlistToggle';
 import { DataManager } from '../../offline/DataManager';
+import { isRecordOf } from '../../offline/offlineCoursesState';
 import { openExternalUrl } from '../../utils/openExternalUrl';
 import { itemToContinue } from './courseRules';
 import { CoursesDetailsView } from './CoursesDetailsView';
 import { reviewFormProblem } from './ReviewsBlock';
+
+function isCourseRecord(record: unknown, id: Id): record is Record<string, unknown> {
+  return isRecordOf(record, id) && succeeded.noCode(record);
+}
 
 export type CoursesDetailsProps = RootScreenProps<'CoursesDetailsScreen'>;
 
@@ -49,6 +54,8 @@ function CourseDetailsScreen({ navigation, route }: CoursesDetailsProps) {
   const [refreshing, setRefreshing] = useState(false);
   // the first load has ended while the screen was open
   const [opened, setOpened] = useState(false);
+  // the site says there is no such course
+  const [notFound, setNotFound] = useState(false);
 
   const routeRef = useRef(route);
   routeRef.current = route;
@@ -72,11 +79,17 @@ function CourseDetailsScreen({ navigation, route }: CoursesDetailsProps) {
     setReviewMessage(result.reply.message);
   }, []);
 
-  // A reply of nothing is no course: the record held (which the learning player reads) stays.
-  // A reply that comes after closing would refill the slice emptied on closing.
+  // Only the course asked for is stored: a reply of nothing or an error record (a 404 or 500
+  // body) leaves the record held, which the learning player reads. A reply that comes after
+  // closing would refill the slice emptied on closing. True when the reply was that course.
   const storeCourse = useCallback(
-    (record: unknown) => {
-      if (isRecord(record) && mounted.current) dispatch(saveCourse(record));
+    (record: unknown, id: Id): boolean => {
+      if (!isCourseRecord(record, id)) return false;
+      if (mounted.current) {
+        dispatch(saveCourse(record));
+        setNotFound(false);
+      }
+      return true;
     },
     [dispatch],
   );
@@ -91,7 +104,10 @@ function CourseDetailsScreen({ navigation, route }: CoursesDetailsProps) {
     } catch {
       return;
     }
-    storeCourse(record);
+    if (!storeCourse(record, id)) {
+      if (isRecord(record) && !succeeded.noCode(record) && !store.getState().course.data && mounted.current) setNotFound(true);
+      return;
+    }
     if (!isSignedIn()) return;
     let wishlist: unknown;
     try {
@@ -103,14 +119,14 @@ function CourseDetailsScreen({ navigation, route }: CoursesDetailsProps) {
     const inWishlist = isRecord(wishlist.data) ? wishlist.data.in_wishlist : undefined;
     if (succeeded.status(wishlist) && inWishlist !== 'no') setIsWishlist(inWishlist);
     void getRating({ per_page: 3 });
-  }, [dispatch, getRating, isSignedIn, storeCourse]);
+  }, [dispatch, getRating, isSignedIn, store, storeCourse]);
 
   const refreshData = useCallback(async () => {
     const id = idRef.current;
     if (id === undefined) return;
     setRefreshing(true);
     try {
-      storeCourse(await DataManager.getCourseDetail(id));
+      storeCourse(await DataManager.getCourseDetail(id), id);
     } catch {
       // the held record stays
     } finally {
@@ -249,6 +265,7 @@ function CourseDetailsScreen({ navigation, route }: CoursesDetailsProps) {
   return (
     <CoursesDetailsView
       course={course}
+      notFound={notFound}
       signedIn={signedIn}
       isWishlist={Boolean(isWishlist)}
       activeSections={activeSections}

@@ -17,7 +17,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { readCourseDetail, type CurriculumItem, type ReviewSummary } from '../../api';
 import { Images } from '../../assets/images';
-import { BannerHeader, REFRESH_SPINNER_OFFSET } from '../../components/conventions';
+import { BannerHeader, EmptyListText, REFRESH_SPINNER_OFFSET } from '../../components/conventions';
 import { PriceBlock } from '../../components/course/PriceBlock';
 import { ClockMark, heartSquare } from '../../components/course/cardParts';
 import { RenderDataHTML } from '../../components/RenderDataHTML';
@@ -28,6 +28,8 @@ import { ReviewForm, ReviewsBlock, type ReviewFormProps } from './ReviewsBlock';
 
 export interface CoursesDetailsViewProps {
   course: Record<string, unknown> | null;
+  /** The site says there is no such course: its text in place of the page, and no bottom bar. */
+  notFound?: boolean;
   signedIn: boolean;
   isWishlist: boolean;
   activeSections: number[];
@@ -54,6 +56,15 @@ export function CoursesDetailsView(props: CoursesDetailsViewProps) {
   const { width } = useWindowDimensions();
   const course = readCourseDetail(props.course);
   const showStudents = course.count_students !== '' && course.count_students > 0;
+
+  if (props.notFound && !props.course) {
+    return (
+      <View style={styles.screen}>
+        <BannerHeader title={t('singleCourse.title')} onBack={props.goBack} />
+        <EmptyListText />
+      </View>
+    );
+  }
 
   return (
     <View style={styles.screen}>

@@ -150,10 +150,31 @@ describe('opening', () => {
   });
 });
 
+describe('a course the site says does not exist', () => {
+  it.each([99999, 'abc'])('/courses/%s shows the "data not found" text without the bottom bar', async (id) => {
+    getCourseDetail.mockResolvedValue({ code: 'rest_course_invalid_id', message: 'Invalid ID.', data: { status: 404 } });
+    const { store } = await open({ id });
+    expect(store.getState().course.data).toBeNull();
+    expect(screen.getByTestId('empty-list')).toHaveTextContent('Data not found');
+    expect(screen.queryByTestId('bottom-bar')).toBeNull();
+    expect(screen.queryByTestId('price-block')).toBeNull();
+  });
+
+  it('a course that could not be had for want of a connection keeps the empty frame, not the text', async () => {
+    getCourseDetail.mockRejectedValue(new TypeError('Network request failed'));
+    await open();
+    expect(screen.queryByTestId('empty-list')).toBeNull();
+    expect(screen.getByTestId('bottom-bar')).toBeTruthy();
+  });
+});
+
 describe('keeping the course fresh', () => {
   it.each([
     ['a reload answered with nothing', () => Promise.resolve(null)],
     ['a reload without connection', () => Promise.reject(new TypeError('Network request failed'))],
+    ['a reload answered with a 404 record', () => Promise.resolve({ code: 'rest_course_invalid_id', message: 'Invalid ID.', data: { status: 404 } })],
+    ['a reload answered with a 500 record', () => Promise.resolve({ code: 'internal_server_error', message: 'Error', data: { status: 500 } })],
+    ['a reload answered with another course', () => Promise.resolve(courseFixture({ id: 7, name: 'Other' }))],
   ])('%s keeps the held record', async (_name, answer) => {
     const { store, view } = await open();
     getCourseDetail.mockImplementation(answer);

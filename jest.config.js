@@ -9,4 +9,7 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|immer|@reduxjs/toolkit|redux|redux-saga|@redux-saga/.*|react-native-svg|react-native-render-html|@native-html/.*|react-native-draggable-flatlist|idb-keyval))',
   ],
   clearMocks: true,
+  // A cold transform cache (every CI run) makes the first test of a heavy screen file take up
+  // to ~15 s while its modules compile; 30 s still ends a test that hangs.
+  testTimeout: 30000,
 };

@@ -131,6 +131,25 @@ describe('CountDown call-back', () => {
 });
 
 describe('CountDown over time away and prop changes', () => {
+  it('a tick that fires late, as on a busy phone, shows the time the deadline leaves', () => {
+    const callBack = jest.fn();
+    render(<CountDown duration={10} callBack={callBack} />);
+    tick(1000);
+    expect(shown()).toBe('00:09');
+    // the thread was busy for 4 s: the clock moved, the next tick comes only after it
+    act(() => {
+      jest.setSystemTime(Date.now() + 4000);
+    });
+    tick(1000);
+    expect(shown()).toBe('00:04');
+    act(() => {
+      jest.setSystemTime(Date.now() + 6000);
+    });
+    tick(1000);
+    expect(shown()).toBe('00:00');
+    expect(callBack).toHaveBeenCalledTimes(1);
+  });
+
   it('counts time spent in the background', () => {
     const callBack = jest.fn();
     render(<CountDown duration={120} callBack={callBack} />);

@@ -1,6 +1,6 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { appState, screenshot, signInDemo, startE2E, until, type E2E, type ServicesHook } from './harness.ts';
+import { appState, pressAlertButton, screenshot, signInDemo, startE2E, until, type E2E, type ServicesHook } from './harness.ts';
 
 const V1 = '/wp-json/quorvin/v1';
 
@@ -94,4 +94,67 @@ test('a lesson completed offline is recorded at the site once the browser is bac
   assert.equal(atSite.status, 'completed');
   const learner = Object.keys(synced.offlineCourses.progress)[0]!;
   assert.equal(synced.offlineCourses.progress[learner][courseId][item.id].status, 'completed');
+});
+
+test('a completion whose connection dropped reaches the site after a reload, under the learner bearer, still signed in', async () => {
+  await e2e.control.reset();
+  const { page } = await e2e.newPage();
+  await page.goto(e2e.site.url);
+  await page.getByTestId('screen-HomeScreen').waitFor();
+  const token = await signInDemo(page);
+
+  const target = (await siteProgress(token))
+    .filter((c) => c.course_data?.status === 'enrolled')
+    .flatMap((c) =>
+      c.sections.flatMap((s: any, section: number) => s.items.map((i: any, index: number) => ({ courseId: c.id, item: i, section, index }))),
+    )
+    .find(({ item }) => item.type === 'qv_lesson' && item.status !== 'completed' && !item.locked);
+  assert.ok(target, 'the demo learner has an enrolled course with a lesson to complete');
+  const { courseId, item, section, index } = target;
+
+  await page.evaluate((id) => {
+    (window as unknown as { __tolvani: ServicesHook }).__tolvani.navigate('CoursesDetailsScreen', { id });
+  }, courseId);
+  await page.getByTestId('screen-CoursesDetailsScreen').waitFor();
+  if (section > 0) await page.getByTestId(`curriculum-section-${section}`).click();
+  await page.getByTestId(`curriculum-item-${section}-${index}`).click();
+  await page.getByTestId('screen-LearningScreen').waitFor();
+
+  // the device counts as online, but the completion's connection drops
+  await e2e.control.fault(`POST ${V1}/lessons/finish`, { kind: 'drop' });
+  await page.getByTestId('lesson-complete').click();
+  await page.getByTestId('alert-host').getByText('Progress saved locally, will sync when online').waitFor();
+  await screenshot(page, 'dropped-completion-queued');
+  assert.equal((await appState(page)).offlineCourses.syncQueue.length, 1);
+  await pressAlertButton(page, 0, { untilClosed: true });
+
+  await e2e.control.clearFaults();
+  await e2e.control.clearRequests();
+  // the queue and the sign-in are on the device at once: no flush before the reload
+  await new Promise((r) => setTimeout(r, 300));
+  await page.reload();
+  await page.getByTestId('screen-HomeScreen').waitFor();
+  await until('the queued completion to be sent', () => appState(page), (s) => s.offlineCourses.syncQueue.length === 0);
+
+  const finishes = await e2e.control.requests({ method: 'POST', path: `${V1}/lessons/finish` });
+  assert.equal(finishes.length, 1, 'the completion was sent once');
+  assert.deepEqual(finishes[0]!.body, { id: item.id });
+  assert.equal(finishes[0]!.headers.authorization, `Bearer ${token}`);
+  const unauthorised = (await e2e.control.requests()).filter((r) => !r.headers.authorization);
+  assert.deepEqual(
+    unauthorised.filter((r) => r.path.includes('/lessons/') || new URLSearchParams(r.query).get('optimize') === 'sections,progress').map((r) => r.path),
+    [],
+    'neither the replay nor the pull went without the bearer',
+  );
+  const pulls = (await e2e.control.requests({ method: 'GET', path: `${V1}/courses` })).filter((r) => new URLSearchParams(r.query).get('optimize') === 'sections,progress');
+  assert.equal(pulls.length, 1, 'one progress pull for the start');
+
+  const state = await appState(page);
+  assert.equal(state.user.token, token, 'still signed in');
+  assert.equal(await page.getByText('Not logged in').count(), 0);
+  const atSite = (await siteProgress(token))
+    .find((c) => c.id === courseId)
+    .sections.flatMap((s: any) => s.items)
+    .find((i: any) => i.id === item.id);
+  assert.equal(atSite.status, 'completed');
 });

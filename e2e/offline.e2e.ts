@@ -21,6 +21,17 @@ async function siteProgress(token: string): Promise<any[]> {
   return (await res.json()) as any[];
 }
 
+/** An enrolled course of the learner with a lesson still to do, and where it sits. */
+async function lessonToComplete(token: string): Promise<{ courseId: number; item: any; section: number; index: number }> {
+  const target = (await siteProgress(token))
+    .filter((c) => c.course_data?.status === 'enrolled')
+    .flatMap((c) =>
+      c.sections.flatMap((s: any, section: number) => s.items.map((i: any, index: number) => ({ courseId: c.id, item: i, section, index }))),
+    )
+    .find(({ item }) => item.type === 'qv_lesson' && item.status !== 'completed' && !item.locked);
+  assert.ok(target, 'the demo learner has an enrolled course with a lesson to complete');
+  return target;
+}
 
 test('a lesson completed offline is recorded at the site once the browser is back online', async () => {
   await e2e.control.reset();
@@ -29,16 +40,7 @@ test('a lesson completed offline is recorded at the site once the browser is bac
   await page.getByTestId('screen-HomeScreen').waitFor();
   const token = await signInDemo(page);
 
-  // an enrolled course with a lesson still to do
-  const courses = await siteProgress(token);
-  const target = courses
-    .filter((c) => c.course_data?.status === 'enrolled')
-    .flatMap((c) =>
-      c.sections.flatMap((s: any, section: number) => s.items.map((i: any, index: number) => ({ courseId: c.id, item: i, section, index }))),
-    )
-    .find(({ item }) => item.type === 'qv_lesson' && item.status !== 'completed' && !item.locked);
-  assert.ok(target, 'the demo learner has an enrolled course with a lesson to complete');
-  const { courseId, item, section, index } = target;
+  const { courseId, item, section, index } = await lessonToComplete(token);
 
   await page.evaluate(async (id) => {
     await (window as unknown as { __tolvani: ServicesHook }).__tolvani.OfflineSyncService.syncSelectedCourses!([id]);
@@ -103,14 +105,7 @@ test('a completion whose connection dropped reaches the site after a reload, und
   await page.getByTestId('screen-HomeScreen').waitFor();
   const token = await signInDemo(page);
 
-  const target = (await siteProgress(token))
-    .filter((c) => c.course_data?.status === 'enrolled')
-    .flatMap((c) =>
-      c.sections.flatMap((s: any, section: number) => s.items.map((i: any, index: number) => ({ courseId: c.id, item: i, section, index }))),
-    )
-    .find(({ item }) => item.type === 'qv_lesson' && item.status !== 'completed' && !item.locked);
-  assert.ok(target, 'the demo learner has an enrolled course with a lesson to complete');
-  const { courseId, item, section, index } = target;
+  const { courseId, item, section, index } = await lessonToComplete(token);
 
   await page.evaluate((id) => {
     (window as unknown as { __tolvani: ServicesHook }).__tolvani.navigate('CoursesDetailsScreen', { id });

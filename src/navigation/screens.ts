@@ -5,6 +5,7 @@ import { Forgot } from '../screens/auth/Forgot';
 import { Login } from '../screens/auth/Login';
 import { Register } from '../screens/auth/Register';
 import { CoursesDetails } from '../screens/catalogue/CoursesDetails';
+import { FinishLearning } from '../screens/learning/FinishLearning';
 import { Learning } from '../screens/learning/Learning';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type {
@@ -29,7 +30,7 @@ export const rootScreens: { [Name in Exclude<RootRouteName, NestedRoot>]: Compon
   CoursesSearchScreen: PlaceholderScreen,
   CoursesDetailsScreen: CoursesDetails,
   LearningScreen: Learning,
-  FinishLearningScreen: PlaceholderScreen,
+  FinishLearningScreen: FinishLearning,
   InstructorScreen: PlaceholderScreen,
   NotificationsScreen: PlaceholderScreen,
   ReviewsScreen: PlaceholderScreen,

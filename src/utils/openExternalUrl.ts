@@ -5,6 +5,8 @@ import { Linking } from 'react-native';
 
 // the scheme, then a host; what follows the host cannot change the scheme
 const WEB_ADDRESS = /^https?:\/\/[^/?#\\\s]+/i;
+// scheme and authority, compared as a whole: "site.example@evil.example" is another host
+const ORIGIN = /^(https?:\/\/[^/?#\\\s]+)(?=$|[/?#])/i;
 
 /** The address as it would be opened, or null when it is not an http or https address. */
 export function webAddress(url: unknown): string | null {
@@ -23,4 +25,24 @@ export async function openExternalUrl(url: unknown): Promise<boolean> {
   } catch {
     return false;
   }
+}
+
+const originOf = (address: string): string | null => ORIGIN.exec(address)?.[1]?.toLowerCase() ?? null;
+
+/**
+ * A file the site keeps for the learner: a path that follows the site's address, or a full address
+ * on the site itself. Anything that would land on another origin is null.
+ */
+export function siteFileAddress(path: unknown, site: string): string | null {
+  if (typeof path !== 'string' || path.trim() === '') return null;
+  const given = path.trim();
+  const address = WEB_ADDRESS.test(given) ? given : site + given;
+  const origin = originOf(address);
+  return origin !== null && origin === originOf(site) ? address : null;
+}
+
+/** Opens a file of the site in the system browser; resolves to whether it was opened. */
+export function openSiteFile(path: unknown, site: string): Promise<boolean> {
+  const address = siteFileAddress(path, site);
+  return address ? openExternalUrl(address) : Promise.resolve(false);
 }

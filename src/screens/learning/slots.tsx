@@ -1,9 +1,7 @@
-// The place where the assignment view plugs into the player. Until it lands, it shows a labelled
-// placeholder.
+// The place where the assignment view plugs into the player.
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
 import type { Id } from '../../api';
-import { Text } from '../../components/Text';
+import { Assignment } from './Assignment';
 
 export interface AssignmentSlotProps {
   id: Id;
@@ -11,15 +9,7 @@ export interface AssignmentSlotProps {
   onFinishCourse: () => void;
 }
 
-export function AssignmentSlot(_props: AssignmentSlotProps) {
-  return (
-    <View style={styles.placeholder} testID="assignment-slot">
-      <Text style={styles.label}>Assignment view placeholder</Text>
-    </View>
-  );
+// Keyed by the id: another assignment starts with nothing of the last one.
+export function AssignmentSlot({ id, navigation, onFinishCourse }: AssignmentSlotProps) {
+  return <Assignment key={String(id)} id={id} navigation={navigation} onFinishCourse={onFinishCourse} />;
 }
-
-const styles = StyleSheet.create({
-  placeholder: { paddingVertical: 20 },
-  label: { fontFamily: 'Poppins', fontSize: 13, color: '#8F8F8F' },
-});

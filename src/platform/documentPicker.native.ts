@@ -7,7 +7,8 @@ const folder = `${FileSystem.documentDirectory ?? ''}picked/`;
 
 // The name comes from another app: it must not reach outside the folder or hide the extension.
 function fileNameOf(name: string, index: number): string {
-  const safe = name.replace(/[^\w.\- ]+/g, '_').replace(/^\.+/, '').slice(-120);
+  const base = name.split(/[\\/]/).pop() ?? '';
+  const safe = base.replace(/[^\w.\- ]+/g, '_').replace(/^\.+/, '').slice(-120);
   return `${Date.now()}-${index}-${safe || 'file'}`;
 }
 

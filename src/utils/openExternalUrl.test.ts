@@ -1,5 +1,5 @@
 import { Linking } from 'react-native';
-import { openExternalUrl, webAddress } from './openExternalUrl';
+import { openExternalUrl, siteFileAddress, webAddress } from './openExternalUrl';
 
 describe('openExternalUrl', () => {
   let openURL: jest.SpyInstance;
@@ -45,5 +45,37 @@ describe('openExternalUrl', () => {
   it('reports a browser that cannot be opened as not opened', async () => {
     openURL.mockRejectedValue(new Error('no browser'));
     await expect(openExternalUrl('https://example.test')).resolves.toBe(false);
+  });
+});
+
+describe('siteFileAddress', () => {
+  const SITE = 'https://learn.example.test';
+  it.each([
+    ['/wp-content/uploads/a.txt', `${SITE}/wp-content/uploads/a.txt`],
+    ['https://learn.example.test/wp-content/uploads/a.txt', 'https://learn.example.test/wp-content/uploads/a.txt'],
+    ['HTTPS://LEARN.example.test/a', 'HTTPS://LEARN.example.test/a'],
+  ])('opens %p as %p', (path, address) => {
+    expect(siteFileAddress(path, SITE)).toBe(address);
+  });
+
+  it.each([
+    // glued to the site's host these name other hosts
+    ['evil.example/x'],
+    ['.evil.example/x'],
+    ['@evil.example/x'],
+    [':8080@evil.example/x'],
+    ['https://evil.example/x'],
+    ['https://learn.example.test.evil.example/x'],
+    ['https://learn.example.test@evil.example/x'],
+    ['javascript:alert(1)'],
+    ['\\evil.example/x'],
+    [''],
+    [null],
+  ])('refuses %p', (path) => {
+    expect(siteFileAddress(path, SITE)).toBeNull();
+  });
+
+  it('follows a site that lives under a path', () => {
+    expect(siteFileAddress('/wp-content/a.txt', 'https://host.test/school')).toBe('https://host.test/school/wp-content/a.txt');
   });
 });

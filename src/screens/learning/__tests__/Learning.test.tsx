@@ -22,6 +22,23 @@ jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../../offline/DataManager', () => ({
   DataManager: { getLessonWithId: jest.fn(), getQuiz: jest.fn(), completeLesson: jest.fn(), finishCourse: jest.fn() },
 }));
+// The assignment view reads its own record; here it shows which assignment it was given.
+const assignmentMounts: unknown[] = [];
+jest.mock('../Assignment', () => {
+  const { useEffect } = require('react');
+  const { Pressable } = require('react-native');
+  const { Text } = require('../../../components/Text');
+  return {
+    Assignment: ({ id, onFinishCourse }: { id: unknown; onFinishCourse: () => void }) => {
+      useEffect(() => void assignmentMounts.push(id), [id]);
+      return (
+        <Pressable testID="assignment-stand-in" onPress={onFinishCourse}>
+          <Text>{`assignment ${String(id)}`}</Text>
+        </Pressable>
+      );
+    },
+  };
+});
 // The rich-text view is the kit's; here its fragment shows as plain text.
 jest.mock('../../../components/RenderDataHTML', () => {
   const { Text } = require('../../../components/Text');
@@ -522,11 +539,25 @@ describe('Learning hosted views', () => {
     unmount();
   });
 
-  it('shows the assignment slot for an assignment, without a read of its own', async () => {
+  it('hosts the assignment view with the item id and its finish-course action, without a read of its own', async () => {
+    assignmentMounts.length = 0;
     const { unmount } = await openReady({ itemId: 23, index: 1 });
-    expect(screen.getByTestId('assignment-slot')).toBeTruthy();
+    expect(screen.getByText('assignment 23')).toBeTruthy();
     expect(gateway.getLessonWithId).not.toHaveBeenCalled();
     expect(gateway.getQuiz).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('assignment-stand-in'));
+    expect(lastAlert().title).toBe('Finish course');
+    unmount();
+  });
+
+  it('gives another assignment a view of its own', async () => {
+    assignmentMounts.length = 0;
+    const course = courseFixture('enrolled', { 24: { type: 'qv_assignment' } });
+    const { unmount } = await openReady({ itemId: 23, index: 1, course });
+    fireEvent.press(screen.getByTestId('learning-menu-button'));
+    fireEvent.press(screen.getByTestId('menu-item-24'));
+    await waitFor(() => expect(screen.getByText('assignment 24')).toBeTruthy());
+    expect(assignmentMounts).toEqual([23, 24]);
     unmount();
   });
 });

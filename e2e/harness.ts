@@ -1,5 +1,6 @@
 // Browser end-to-end harness: the web export served by the local course site in test mode, driven
 // in headless Chromium (the system's browser, found on PATH or through CHROMIUM_PATH).
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -123,4 +124,17 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const file = path.join(ARTIFACTS, `${name}.png`);
   await page.screenshot({ path: file });
   return file;
+}
+
+/** Signs the demo learner in through the sign-in screen that course details offers; gives the token. */
+export async function signInFromCourseDetails(page: Page): Promise<string> {
+  await page.getByTestId('btn-start-now').click();
+  await pressAlertButton(page, 1);
+  await page.getByTestId('login-username').fill('demo');
+  await page.getByTestId('login-password').fill('tolvani-demo');
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('screen-CoursesDetailsScreen').waitFor();
+  const token = (await appState(page)).user.token;
+  assert.ok(token, 'the demo learner is signed in');
+  return token as string;
 }

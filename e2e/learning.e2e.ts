@@ -1,7 +1,6 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
-import { pressAlertButton, screenshot, startE2E, type AppHook, type E2E } from './harness.ts';
+import { pressAlertButton, screenshot, signInFromCourseDetails, startE2E, type E2E } from './harness.ts';
 
 const V1 = '/wp-json/quorvin/v1';
 // "Everyday Spanish": the demo learner is enrolled, has done the first lesson, and may finish
@@ -23,19 +22,6 @@ async function siteJson(path: string, init: RequestInit = {}): Promise<any> {
     headers: { 'Content-Type': 'application/json', ...(init.headers ?? {}) },
   });
   return res.json();
-}
-
-/** Signs the demo learner in through the sign-in screen that course details offers. */
-async function signInFromCourseDetails(page: Page): Promise<string> {
-  await page.getByTestId('btn-start-now').click();
-  await pressAlertButton(page, 1);
-  await page.getByTestId('login-username').fill('demo');
-  await page.getByTestId('login-password').fill('tolvani-demo');
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('screen-CoursesDetailsScreen').waitFor();
-  const token = await page.evaluate(() => (window as unknown as { __tolvani: AppHook }).__tolvani.getState().user.token);
-  assert.ok(token, 'the demo learner is signed in');
-  return token as string;
 }
 
 test('an enrolled learner reads and completes a lesson, moves on through the side menu and finishes the course', async () => {

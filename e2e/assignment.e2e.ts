@@ -135,7 +135,7 @@ test('the quiz result screen shows the latest result and its retake brings the l
   assert.equal(quiz.type, 'qv_quiz');
   const { page } = await e2e.newPage();
   const token = await openItem(page, course.id, 0, 2);
-  await page.getByTestId('quiz-slot').waitFor();
+  await page.getByTestId('quiz-player').waitFor();
 
   await page.evaluate((id) => {
     (window as unknown as { __tolvani: { navigate(name: string, params: unknown): void } }).__tolvani.navigate('FinishLearningScreen', {
@@ -162,7 +162,8 @@ test('the quiz result screen shows the latest result and its retake brings the l
   await page.getByTestId('alert-title').getByText('A new attempt has started. Good luck!').waitFor();
   await pressAlertButton(page, 0, { untilClosed: true });
   await page.getByTestId('screen-FinishLearningScreen').waitFor({ state: 'detached' });
-  await page.getByTestId('quiz-slot').waitFor();
+  // the player restarts the quiz with the attempt the result screen began
+  await page.getByTestId('quiz-attempt').waitFor();
   const attempt = await siteJson(`${V1}/quiz/${quiz.id}`, token);
   assert.equal(attempt.results.status, 'started');
   // the player shows the attempt now running, not the old result

@@ -4,6 +4,9 @@ import type { ComponentType } from 'react';
 import { Forgot } from '../screens/auth/Forgot';
 import { Login } from '../screens/auth/Login';
 import { Register } from '../screens/auth/Register';
+import { Notifications } from '../screens/account/Notifications';
+import { YourCourses } from '../screens/account/YourCourses';
+import { YourOrder } from '../screens/account/YourOrder';
 import { CoursesDetails } from '../screens/catalogue/CoursesDetails';
 import { FinishLearning } from '../screens/learning/FinishLearning';
 import { Learning } from '../screens/learning/Learning';
@@ -25,14 +28,14 @@ export const rootScreens: { [Name in Exclude<RootRouteName, NestedRoot>]: Compon
   LoginScreen: Login,
   RegisterScreen: Register,
   ForgotScreen: Forgot,
-  YourOrderScreen: PlaceholderScreen,
-  YourCoursesScreen: PlaceholderScreen,
+  YourOrderScreen: YourOrder,
+  YourCoursesScreen: YourCourses,
   CoursesSearchScreen: PlaceholderScreen,
   CoursesDetailsScreen: CoursesDetails,
   LearningScreen: Learning,
   FinishLearningScreen: FinishLearning,
   InstructorScreen: PlaceholderScreen,
-  NotificationsScreen: PlaceholderScreen,
+  NotificationsScreen: Notifications,
   ReviewsScreen: PlaceholderScreen,
   FrenchDocumentScreen: PlaceholderScreen,
 };
@@ -46,8 +49,8 @@ export const tabScreens: { [Name in Exclude<TabRouteName, 'ProfileStackScreen'>]
 
 export const profileScreens: { [Name in ProfileRouteName]: ComponentType<ProfileScreenProps<Name>> } = {
   ProfileScreen: PlaceholderScreen,
-  YourOrderScreen: PlaceholderScreen,
-  YourCoursesScreen: PlaceholderScreen,
+  YourOrderScreen: YourOrder,
+  YourCoursesScreen: YourCourses,
 };
 
 export const settingsScreens: { [Name in SettingsRouteName]: ComponentType<SettingsScreenProps<Name>> } = {

@@ -20,13 +20,17 @@ export interface BannerHeaderProps {
   title?: string;
   /** Pushed screens: the back control at the left. */
   onBack?: () => void;
+  /** In place of the back picture (an icon of its own on some screens). */
+  backIcon?: ReactNode;
+  /** How far beyond the back control a touch still counts; 10 unless the screen says otherwise. */
+  backHitSlop?: number;
   /** The action control at the right, if the screen has one. */
   right?: ReactNode;
   titleStyle?: StyleProp<TextStyle>;
 }
 
 /** The header of most screens, with the banner picture behind everything at the top right. */
-export function BannerHeader({ title, onBack, right, titleStyle }: BannerHeaderProps) {
+export function BannerHeader({ title, onBack, backIcon, backHitSlop = 10, right, titleStyle }: BannerHeaderProps) {
   const { width } = useWindowDimensions();
   return (
     <>
@@ -38,8 +42,8 @@ export function BannerHeader({ title, onBack, right, titleStyle }: BannerHeaderP
       <View style={[styles.row, { marginTop: getStatusBarHeight() }]}>
         <View style={styles.side}>
           {onBack ? (
-            <Pressable onPress={onBack} hitSlop={10} accessibilityRole="button" testID="header-back">
-              <Image source={Images.iconBack} style={styles.back} resizeMode="contain" />
+            <Pressable onPress={onBack} hitSlop={backHitSlop} accessibilityRole="button" testID="header-back">
+              {backIcon ?? <Image source={Images.iconBack} style={styles.back} resizeMode="contain" />}
             </Pressable>
           ) : null}
         </View>

@@ -1,13 +1,13 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Text } from '../Text';
 
 /** Shown in place of an empty list once no load is under way. */
-export function EmptyListText({ text }: { text?: string }) {
+export function EmptyListText({ text, style }: { text?: string; style?: StyleProp<TextStyle> }) {
   const { t } = useTranslation();
   return (
-    <Text style={styles.empty} testID="empty-list">
+    <Text style={[styles.empty, style]} testID="empty-list">
       {text ?? t('dataNotFound')}
     </Text>
   );

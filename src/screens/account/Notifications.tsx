@@ -1,0 +1,223 @@
+// The site's notifications to the learner, 20 a page, newest first; rows that came since the last
+// visit are tinted. Opening the list marks everything as seen for the home bell and clears the badge.
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { useTranslation } from 'react-i18next';
+import { Client, outcome, readNotificationItem, readNotificationsReply, succeeded } from '../../api';
+import { isRecord, num } from '../../api/readers';
+import { BannerHeader, LOAD_MORE_THRESHOLD, REFRESH_SPINNER_OFFSET, useScrolledByLearner } from '../../components/conventions';
+import { Text } from '../../components/Text';
+import { localNotifications } from '../../platform/localNotifications';
+import { saveNotifications as storeNotifications, setLastIDNotifications } from '../../store/actions/notifications';
+import type { AppState, ServerRecord } from '../../store/types';
+import { openExternalUrl } from '../../utils/openExternalUrl';
+
+export const NOTIFICATIONS_PER_PAGE = 20;
+
+/** Newer than the last visit: the id, read as a whole number, is above the one seen then. */
+export function isNew(notificationId: unknown, lastSeen: number): boolean {
+  const id = typeof notificationId === 'string' ? notificationId.trim() : notificationId;
+  return (typeof id === 'number' || (typeof id === 'string' && /^\d+$/.test(id))) && Math.trunc(Number(id)) > lastSeen;
+}
+
+/** The page count a reply's `total` gives; a missing or zero total keeps the count as it was. */
+export function pageCountFor(total: number, current: number): number {
+  return total > 0 ? Math.ceil(total / NOTIFICATIONS_PER_PAGE) : current;
+}
+
+export function Notifications({ navigation }: { navigation: { goBack(): void } }) {
+  const { t } = useTranslation();
+  const dispatch = useDispatch();
+  const { width } = useWindowDimensions();
+  const stored = useSelector((state: AppState) => state.notifications);
+  // fixed at opening, so the tint shows what is new since the previous visit, even after a pull
+  const [lastSeen] = useState(() => stored.lastID || 0);
+  const [shown, setShown] = useState<ServerRecord[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [errorText, setErrorText] = useState('');
+
+  const shownRef = useRef<ServerRecord[]>([]);
+  const page = useRef(1);
+  const pageCount = useRef(1);
+  // past the last page, or a page that did not come: nothing more until a pull
+  const stopped = useRef(false);
+  const mounted = useRef(true);
+  const scrolled = useScrolledByLearner();
+
+  /** The list on screen and in the store, and the newest id as seen for the bell. */
+  const save = useCallback(
+    (list: ServerRecord[]) => {
+      shownRef.current = list;
+      setShown(list);
+      dispatch(storeNotifications(list));
+      dispatch(setLastIDNotifications(num(list[0]?.notification_id)));
+    },
+    [dispatch],
+  );
+
+  /** One page; false when the connection failed. */
+  const fetchPage = useCallback(
+    async (n: number): Promise<boolean> => {
+      const result = await outcome(
+        () => Client.getNotifications({ per_page: NOTIFICATIONS_PER_PAGE, page: n }),
+        succeeded.success,
+        (raw) => ({ typed: readNotificationsReply(raw), raw }),
+      );
+      if (!mounted.current) return true;
+      if (result.kind === 'ok') {
+        const data = isRecord(result.reply.raw) ? result.reply.raw.data : undefined;
+        const incoming = isRecord(data) && Array.isArray(data.notifications) ? data.notifications.filter(isRecord) : [];
+        save(n === 1 ? incoming : [...shownRef.current, ...incoming]);
+        pageCount.current = pageCountFor(result.reply.typed.data.total, pageCount.current);
+        return true;
+      }
+      if (result.kind === 'tryLater' && result.error !== undefined) return false;
+      // nothing, or no success: what is shown and stored stays, so nothing turns new again
+      stopped.current = true;
+      return true;
+    },
+    [save],
+  );
+
+  useEffect(() => {
+    void localNotifications.setBadgeCount(0);
+  }, [refreshing, loadingMore]);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (stored.list.length > 0) save(stored.list);
+    // a failed first load keeps what the stored list showed
+    void fetchPage(1);
+    return () => {
+      mounted.current = false;
+    };
+    // once, on opening
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const load = useCallback(
+    async (n: number, done: () => void) => {
+      const connected = await fetchPage(n);
+      if (!mounted.current) return;
+      if (!connected) setErrorText('reviews.error');
+      done();
+    },
+    [fetchPage],
+  );
+
+  const onRefresh = useCallback(() => {
+    shownRef.current = [];
+    setShown([]);
+    setErrorText('');
+    setRefreshing(true);
+    page.current = 1;
+    stopped.current = false;
+    void load(1, () => setRefreshing(false));
+  }, [load]);
+
+  const onEndReached = useCallback(() => {
+    if (refreshing || loadingMore || stopped.current || shownRef.current.length === 0 || errorText) return;
+    if (!scrolled.take()) return;
+    const next = page.current + 1;
+    page.current = next;
+    if (next > pageCount.current) {
+      stopped.current = true;
+      return;
+    }
+    setLoadingMore(true);
+    void load(next, () => setLoadingMore(false));
+  }, [errorText, load, loadingMore, refreshing, scrolled]);
+
+  const pictureHeight = Math.min(width, 600) * 0.48;
+  const renderItem = ({ item, index }: { item: ServerRecord; index: number }) => {
+    const notification = readNotificationItem(item);
+    const tinted = isNew(item.notification_id, lastSeen);
+    return (
+      <Pressable
+        style={[styles.card, tinted && styles.tinted]}
+        onPress={notification.source ? () => void openExternalUrl(notification.source) : undefined}
+        disabled={!notification.source}
+        testID={`notification-row-${index}`}
+        accessibilityState={{ selected: tinted }}
+      >
+        {notification.image ? (
+          <Image source={{ uri: notification.image }} style={[styles.picture, { height: pictureHeight }]} resizeMode="cover" />
+        ) : null}
+        {notification.title ? <Text style={styles.title}>{notification.title}</Text> : null}
+        <Text style={styles.content}>{notification.content}</Text>
+        <Text style={styles.date}>{notification.date_created}</Text>
+      </Pressable>
+    );
+  };
+
+
+  return (
+    <View style={styles.screen} testID="notifications-screen">
+      <BannerHeader title={t('notification.title')} titleStyle={styles.headerTitle} onBack={() => navigation.goBack()} backHitSlop={20} />
+      {errorText ? (
+        <Text style={styles.placeholder} testID="notifications-error">
+          {t(errorText)}
+        </Text>
+      ) : (
+        <FlatList
+          style={styles.list}
+          data={shown}
+          renderItem={renderItem}
+          keyExtractor={(_item, index) => String(index)}
+          contentContainerStyle={styles.listContent}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={LOAD_MORE_THRESHOLD}
+          {...scrolled.listProps}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              tintColor="#000"
+              colors={['#000']}
+              progressViewOffset={REFRESH_SPINNER_OFFSET}
+            />
+          }
+          ListEmptyComponent={
+            refreshing ? null : (
+              <Text style={styles.placeholder} testID="notifications-empty">
+                {t('notification.empty')}
+              </Text>
+            )
+          }
+          ListFooterComponent={
+            loadingMore ? (
+              <View style={styles.footer} testID="notifications-footer">
+                <ActivityIndicator size="small" color="#000" />
+              </View>
+            ) : null
+          }
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  headerTitle: { fontSize: 20 },
+  list: { flex: 1, backgroundColor: '#f9fafb', marginTop: 10 },
+  listContent: { paddingBottom: 30 },
+  placeholder: { marginTop: 50, textAlign: 'center', fontFamily: 'Poppins', fontSize: 12, color: '#64748b' },
+  card: {
+    marginHorizontal: 12,
+    marginTop: 12,
+    padding: 4,
+    backgroundColor: '#fff',
+    borderWidth: 1,
+    borderColor: '#e4e9f2',
+    borderRadius: 8,
+  },
+  tinted: { backgroundColor: '#f1f5f9' },
+  picture: { width: '100%', borderRadius: 4 },
+  title: { fontFamily: 'Poppins-Medium', fontSize: 16, color: '#000', marginTop: 8, paddingHorizontal: 8 },
+  content: { fontFamily: 'Poppins', fontSize: 14, color: '#334155', marginTop: 4, paddingHorizontal: 8 },
+  date: { fontFamily: 'Poppins', fontSize: 12, color: '#64748b', marginTop: 6, marginBottom: 8, paddingHorizontal: 8 },
+  footer: { height: 50, alignItems: 'center', justifyContent: 'center' },
+});

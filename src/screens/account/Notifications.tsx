@@ -156,14 +156,9 @@ export function Notifications({ navigation }: { navigation: { goBack(): void } }
   return (
     <View style={styles.screen} testID="notifications-screen">
       <BannerHeader title={t('notification.title')} titleStyle={styles.headerTitle} onBack={() => navigation.goBack()} backHitSlop={20} />
-      {errorText ? (
-        <Text style={styles.placeholder} testID="notifications-error">
-          {t(errorText)}
-        </Text>
-      ) : (
         <FlatList
           style={styles.list}
-          data={shown}
+          data={errorText ? [] : shown}
           renderItem={renderItem}
           keyExtractor={(_item, index) => String(index)}
           contentContainerStyle={styles.listContent}
@@ -180,7 +175,11 @@ export function Notifications({ navigation }: { navigation: { goBack(): void } }
             />
           }
           ListEmptyComponent={
-            refreshing ? null : (
+            errorText ? (
+              <Text style={styles.placeholder} testID="notifications-error">
+                {t(errorText)}
+              </Text>
+            ) : refreshing ? null : (
               <Text style={styles.placeholder} testID="notifications-empty">
                 {t('notification.empty')}
               </Text>
@@ -194,7 +193,6 @@ export function Notifications({ navigation }: { navigation: { goBack(): void } }
             ) : null
           }
         />
-      )}
     </View>
   );
 }

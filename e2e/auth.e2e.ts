@@ -1,7 +1,7 @@
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { appState, screenshot, startE2E, type AppHook, type E2E } from './harness.ts';
+import { appState, screenshot, signInThroughScreen, startE2E, type AppHook, type E2E } from './harness.ts';
 import { fr } from '../src/i18n/tables/fr.ts';
 
 type Hook = AppHook & {
@@ -37,16 +37,9 @@ async function signIn(page: Page, username: string, password: string): Promise<v
   await page.getByTestId('login-submit').click();
 }
 
-async function signInAsDemo(page: Page): Promise<void> {
-  await openSignIn(page);
-  await signIn(page, 'demo', 'tolvani-demo');
-  await page.getByTestId('screen-HomeScreen').waitFor();
-  await page.waitForFunction(() => (window as unknown as { __tolvani: Hook }).__tolvani.getState().common.loading === false);
-}
-
 test('the demo learner signs in, stays signed in across a reload, and the bearer goes with the requests', async () => {
   const { page } = await e2e.newPage();
-  await signInAsDemo(page);
+  await signInThroughScreen(page, e2e.site.url);
   await screenshot(page, 'auth-signed-in');
 
   const signedIn = await appState(page);
@@ -91,7 +84,7 @@ test('a wrong password shows the refusal and leaves the learner on the sign-in s
 
 test('a 401 from the site shows "Not logged in", and "Login" opens the sign-in screen', async () => {
   const { page } = await e2e.newPage();
-  await signInAsDemo(page);
+  await signInThroughScreen(page, e2e.site.url);
   await e2e.control.fault(`GET ${NOTIFICATIONS}`, { kind: '401' });
 
   // a push message in the foreground: shown as a notification, then the list is fetched again

@@ -138,3 +138,26 @@ export async function signInFromCourseDetails(page: Page): Promise<string> {
   assert.ok(token, 'the demo learner is signed in');
   return token as string;
 }
+
+/** Signs the demo learner in through the sign-in screen and waits for the home tabs. */
+export async function signInThroughScreen(page: Page, site: string): Promise<void> {
+  await page.goto(site);
+  await page.getByTestId('screen-HomeScreen').waitFor();
+  await page.evaluate(() => (window as unknown as { __tolvani: { navigate(name: string): void } }).__tolvani.navigate('LoginScreen'));
+  await page.getByTestId('login-username').fill('demo');
+  await page.getByTestId('login-password').fill('tolvani-demo');
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('screen-HomeScreen').waitFor();
+  await page.waitForFunction(() => (window as unknown as { __tolvani: AppHook }).__tolvani.getState().common.loading === false);
+}
+
+/** Scrolls the list under the pointer to its end, as a learner's wheel would. */
+export async function scrollToEnd(page: Page, testID: string): Promise<void> {
+  const box = await page.getByTestId(testID).boundingBox();
+  if (!box) throw new Error(`${testID} is not on screen`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height - 120);
+  for (let i = 0; i < 8; i++) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(150);
+  }
+}

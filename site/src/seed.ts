@@ -986,7 +986,8 @@ function buildSeed(now: number): Db {
     const [title, text] = notificationTopics[i % notificationTopics.length] as [string, string];
     const c = courses[i % courses.length] as Course;
     notifications.push({
-      id: 8000 + i,
+      // ids grow with time, as the site's do: the newest has the largest
+      id: 8047 - i,
       title,
       content: text.replace('{course}', c.name),
       image: i % 3 === 0 ? demoPicture('cover', c.slug) : '',

@@ -10,7 +10,7 @@ import { HttpError, sendJson } from './http.ts';
 import { verifyToken } from './jwt.ts';
 import { findRoute, type Ctx, type Family, type RouteDef, type SiteEnv } from './router.ts';
 import { routes } from './routes/index.ts';
-import { freshDb } from './seed.ts';
+import { freshDb, siteDate } from './seed.ts';
 import { serveStatic } from './static.ts';
 
 export interface SiteOptions {
@@ -181,6 +181,17 @@ export async function startSite(opts: SiteOptions = {}): Promise<RunningSite> {
         controls.clearFaults();
         sendJson(res, 200, { ok: true });
         return;
+      case 'POST /__test/notifications': {
+        const { title, content, source } = body.record;
+        if (typeof title !== 'string' || typeof content !== 'string' || (source !== undefined && typeof source !== 'string')) {
+          throw new HttpError(400, 'bad_notification', '`title` and `content` must be texts, `source` a text if given.');
+        }
+        // newest of all, until the next reset
+        const id = Math.max(0, ...env.db.notifications.map((n) => n.id)) + 1;
+        env.db.notifications.push({ id, title, content, image: '', source: source ?? '', date: siteDate(Date.now()) });
+        sendJson(res, 200, { id });
+        return;
+      }
       default:
         throw new HttpError(404, 'rest_no_route', `No test control ${route}.`);
     }

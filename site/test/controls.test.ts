@@ -154,6 +154,28 @@ describe('request log and reset', () => {
   });
 });
 
+describe('an added notification', () => {
+  const firstPage = async () =>
+    (await t.call('GET', '/wp-json/quorvin/notifications/v1/notifications?per_page=20&page=1&v=1', { token })).body.data;
+
+  it('comes first, with an id above every other, until the next reset', async () => {
+    const before = await firstPage();
+    const id = await t.control.addNotification({ title: 'Fresh', content: 'Just now', source: 'https://tolvani.example/x' });
+    const after = await firstPage();
+    assert.equal(after.total, before.total + 1);
+    assert.equal(after.notifications[0].title, 'Fresh');
+    assert.equal(Number(after.notifications[0].notification_id), id);
+    assert.ok(before.notifications.every((n: { notification_id: string }) => Number(n.notification_id) < id));
+    await t.control.reset();
+    token = await t.signIn();
+    assert.equal((await firstPage()).total, before.total);
+  });
+
+  it('is refused without a title and content', async () => {
+    await assert.rejects(t.control.addNotification({ title: 'x' } as never), /400/);
+  });
+});
+
 describe('test controls are off', () => {
   for (const [name, opts] of [
     ['without test mode', { testMode: false, host: '127.0.0.1' }],

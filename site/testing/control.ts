@@ -53,6 +53,11 @@ export class SiteControl {
     await this.call('DELETE', '/__test/faults');
   }
 
+  /** Adds a notification for every learner, newest of all, until the next reset; gives its id. */
+  async addNotification(notification: { title: string; content: string; source?: string }): Promise<number> {
+    return ((await this.call('POST', '/__test/notifications', notification)) as { id: number }).id;
+  }
+
   private async call(method: string, path: string, body?: unknown): Promise<unknown> {
     const res = await fetch(this.base + path, {
       method,

@@ -158,6 +158,7 @@ export function Notifications({ navigation }: { navigation: { goBack(): void } }
       <BannerHeader title={t('notification.title')} titleStyle={styles.headerTitle} onBack={() => navigation.goBack()} backHitSlop={20} />
         <FlatList
           style={styles.list}
+          testID="notifications-list"
           data={errorText ? [] : shown}
           renderItem={renderItem}
           keyExtractor={(_item, index) => String(index)}

@@ -1,0 +1,116 @@
+import { after, before, beforeEach, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { appState, screenshot, scrollToEnd, signInThroughScreen, startE2E, type AppHook, type E2E } from './harness.ts';
+
+type Hook = AppHook & {
+  navigate(name: string, params?: object): void;
+  currentRoute(): { name: string; params?: Record<string, unknown> } | null;
+  Client: Record<string, (...args: any[]) => Promise<any>>;
+  push: { foreground(message: { notification: { title: string; body: string } }): void };
+  notifications: { shown(): Array<{ id: string }>; press(id: string): void };
+};
+
+const NOTIFICATIONS = '/wp-json/quorvin/notifications/v1/notifications';
+
+let e2e: E2E;
+before(async () => {
+  e2e = await startE2E();
+});
+after(async () => {
+  await e2e?.close();
+});
+beforeEach(async () => {
+  await e2e.control.reset();
+});
+
+const openList = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __tolvani: Hook }).__tolvani.navigate('NotificationsScreen'));
+
+/** The rows the list holds once the learner has scrolled to its end until no more come. */
+async function scrollThrough(page: Page): Promise<number> {
+  let seen = -1;
+  for (let i = 0; i < 10; i++) {
+    await scrollToEnd(page, 'notifications-list');
+    await page.waitForTimeout(250);
+    const count = ((await appState(page)).notifications.list as unknown[]).length;
+    if (count === seen) break;
+    seen = count;
+  }
+  return seen;
+}
+
+// the tint of a row newer than the last visit
+const tintedRows = (page: Page) =>
+  page
+    .locator('[data-testid^="notification-row-"]')
+    .evaluateAll((rows) => rows.filter((row) => getComputedStyle(row).backgroundColor === 'rgb(241, 245, 249)').length);
+
+test('the notifications list pages through all 48, marks them seen, and shows a new one tinted after a push', async () => {
+  const { page } = await e2e.newPage();
+  await signInThroughScreen(page, e2e.site.url);
+  await openList(page);
+  await page.getByTestId('notification-row-0').waitFor();
+  await screenshot(page, 'notifications-first');
+
+  assert.equal(await scrollThrough(page), 48);
+  const asked = await e2e.control.requests({ method: 'GET', path: NOTIFICATIONS });
+  const pages = asked.filter((r) => r.query.some(([k]) => k === 'per_page')).map((r) => Object.fromEntries(r.query).page);
+  // the root's own fetch of page 1 comes too; the screen asks pages 1 to 3 and no fourth
+  assert.deepEqual([...new Set(pages)].sort(), ['1', '2', '3']);
+  const { lastID, list } = (await appState(page)).notifications;
+  assert.equal(lastID, Number(list[0].notification_id), 'the newest id is marked as seen');
+
+  await page.getByTestId('header-back').click();
+  await openList(page);
+  await page.getByTestId('notification-row-0').waitFor();
+  assert.equal(await tintedRows(page), 0, 'nothing is new on a second visit');
+  await page.getByTestId('header-back').click();
+
+  // the site sends one more, and its push message arrives in the foreground
+  await e2e.control.addNotification({ title: 'A new course is out', content: 'Have a look', source: `${e2e.base}/courses/101` });
+  await page.evaluate(() =>
+    (window as unknown as { __tolvani: Hook }).__tolvani.push.foreground({ notification: { title: 'A new course is out', body: 'Have a look' } }),
+  );
+  await page.waitForFunction(() => {
+    const app = (window as unknown as { __tolvani: Hook }).__tolvani;
+    return (app.getState().notifications.list[0] as { title?: string } | undefined)?.title === 'A new course is out';
+  });
+  await page.evaluate(() => {
+    const app = (window as unknown as { __tolvani: Hook }).__tolvani;
+    app.notifications.press(app.notifications.shown().at(-1)!.id);
+  });
+  await page.getByTestId('notifications-screen').waitFor();
+  await page.getByText('A new course is out').waitFor();
+  assert.equal(await tintedRows(page), 1, 'only the new row is tinted');
+  await screenshot(page, 'notifications-new');
+});
+
+test('orders and the courses in progress read from the learner record; a title opens its course', async () => {
+  const { page } = await e2e.newPage();
+  await signInThroughScreen(page, e2e.site.url);
+  // the profile reads the whole record; here the test does it
+  await page.evaluate(async () => {
+    const app = (window as unknown as { __tolvani: Hook }).__tolvani;
+    app.dispatch(app.actions.setUser!(await app.Client.getUser!(app.getState().user.info.user_id)));
+    await app.flush();
+  });
+
+  await page.goto(`${e2e.site.url}my-order`);
+  await page.getByTestId('screen-YourOrderScreen').waitFor();
+  const keys = await page.getByTestId('order-key').allTextContents();
+  assert.equal(keys.length, 4);
+  await screenshot(page, 'orders');
+
+  await page.goto(`${e2e.site.url}my-courses`);
+  await page.getByTestId('courses-table-header').waitFor();
+  await screenshot(page, 'courses-in-progress');
+  const first = page.getByTestId('course-row-0-title');
+  const title = await first.textContent();
+  await first.click();
+  await page.getByTestId('screen-CoursesDetailsScreen').waitFor();
+  const route = await page.evaluate(() => (window as unknown as { __tolvani: Hook }).__tolvani.currentRoute());
+  assert.equal(route?.name, 'CoursesDetailsScreen');
+  assert.ok(title && title !== '--');
+  assert.ok(Number(route?.params?.id) > 0);
+});

@@ -27,17 +27,19 @@ beforeEach(async () => {
 const openList = (page: Page) =>
   page.evaluate(() => (window as unknown as { __tolvani: Hook }).__tolvani.navigate('NotificationsScreen'));
 
-/** The rows the list holds once the learner has scrolled to its end until no more come. */
+/** Scrolls to the end of the list until its last row shows; gives that row's position. */
 async function scrollThrough(page: Page): Promise<number> {
-  let seen = -1;
+  let last = -1;
   for (let i = 0; i < 10; i++) {
     await scrollToEnd(page, 'notifications-list');
     await page.waitForTimeout(250);
-    const count = ((await appState(page)).notifications.list as unknown[]).length;
-    if (count === seen) break;
-    seen = count;
+    const shown = await page.locator('[data-testid^="notification-row-"]').evaluateAll((rows) =>
+      Math.max(...rows.map((row) => Number(row.getAttribute('data-testid')!.replace('notification-row-', '')))),
+    );
+    if (shown === last) break;
+    last = shown;
   }
-  return seen;
+  return last + 1;
 }
 
 // the tint of a row newer than the last visit
@@ -58,8 +60,8 @@ test('the notifications list pages through all 48, marks them seen, and shows a 
   const pages = asked.filter((r) => r.query.some(([k]) => k === 'per_page')).map((r) => Object.fromEntries(r.query).page);
   // the root's own fetch of page 1 comes too; the screen asks pages 1 to 3 and no fourth
   assert.deepEqual([...new Set(pages)].sort(), ['1', '2', '3']);
-  const { lastID, list } = (await appState(page)).notifications;
-  assert.equal(lastID, Number(list[0].notification_id), 'the newest id is marked as seen');
+  const { lastID } = (await appState(page)).notifications;
+  assert.equal(lastID, 8047, 'the newest id is marked as seen');
 
   await page.getByTestId('header-back').click();
   await openList(page);

@@ -37,9 +37,20 @@ async function signIn(page: Page, username: string, password: string): Promise<v
   await page.getByTestId('login-submit').click();
 }
 
+/** Signs in from the keyboard alone: Enter moves from the user name to the password, then submits. */
+async function signInFromKeyboard(page: Page): Promise<void> {
+  await openSignIn(page);
+  await page.getByTestId('login-username').fill('demo');
+  await page.getByTestId('login-username').press('Enter');
+  await page.keyboard.type('tolvani-demo');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('screen-HomeScreen').waitFor();
+  await page.waitForFunction(() => (window as unknown as { __tolvani: Hook }).__tolvani.getState().common.loading === false);
+}
+
 test('the demo learner signs in, stays signed in across a reload, and the bearer goes with the requests', async () => {
   const { page } = await e2e.newPage();
-  await signInThroughScreen(page, e2e.site.url);
+  await signInFromKeyboard(page);
   await screenshot(page, 'auth-signed-in');
 
   const signedIn = await appState(page);

@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import {
   Image,
   Keyboard,
@@ -9,6 +9,7 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type TextInput as NativeTextInput,
 } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { useTranslation } from 'react-i18next';
@@ -28,6 +29,7 @@ export function Login({ navigation, route }: RootScreenProps<'LoginScreen'>) {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [showPassword, setShowPassword] = useState(false);
+  const passwordField = useRef<NativeTextInput>(null);
 
   // The sign-in screen may be the only route (after a password change): back then leaves the app.
   useBackPress();
@@ -68,6 +70,9 @@ export function Login({ navigation, route }: RootScreenProps<'LoginScreen'>) {
           onChangeText={setUsername}
           placeholder={t('loginScreen.usernamePlaceholder')}
           autoCorrect={false}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordField.current?.focus()}
           mark={Images.icEnterUsername}
           testID="login-username"
         />
@@ -76,6 +81,9 @@ export function Login({ navigation, route }: RootScreenProps<'LoginScreen'>) {
           onChangeText={setPassword}
           placeholder={t('loginScreen.passwordPlaceholder')}
           secureTextEntry={!showPassword}
+          ref={passwordField}
+          returnKeyType="go"
+          onSubmitEditing={() => void onLogin()}
           mark={Images.icEnterPassword}
           onPressMark={() => setShowPassword((shown) => !shown)}
           markTestID="login-show-password"

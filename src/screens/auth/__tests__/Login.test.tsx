@@ -232,6 +232,21 @@ describe('the sign-in form', () => {
     expect(password().props.secureTextEntry).toBe(false);
   });
 
+  it("signs in from the password field's go key, and the user name's key moves on to the password", async () => {
+    await openLogin();
+    const { sent } = site();
+    typeCredentials('demo', 'tolvani-demo');
+    expect(screen.getByTestId('login-username').props.returnKeyType).toBe('next');
+    expect(screen.getByTestId('login-password').props.returnKeyType).toBe('go');
+    fireEvent(screen.getByTestId('login-username'), 'submitEditing');
+    await settle();
+    expect(sent).toEqual([]);
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    await settle();
+    expect(sent.map((r) => r.url.pathname)[0]).toBe(`${V1}/token`);
+    expect(rootStack()).toEqual(['HomeTabScreen']);
+  });
+
   it.each([
     ['login-register', 'RegisterScreen'],
     ['login-forgot', 'ForgotScreen'],

@@ -4,7 +4,7 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { openExternalUrl, webAddress } from '../utils/openExternalUrl';
-import type { EmbeddedFrameProps } from './EmbeddedFrame.types';
+import { frameBox, type EmbeddedFrameProps } from './EmbeddedFrame.types';
 
 export function EmbeddedFrame({ src, width, height, title }: EmbeddedFrameProps) {
   const address = webAddress(src);
@@ -14,7 +14,7 @@ export function EmbeddedFrame({ src, width, height, title }: EmbeddedFrameProps)
       accessibilityRole="link"
       accessibilityLabel={title ?? address}
       onPress={() => void openExternalUrl(address)}
-      style={[styles.panel, { width, height }]}
+      style={[styles.panel, frameBox({ width, height })]}
       testID="embedded-frame"
     >
       <Ionicons name="play-circle" size={Math.min(64, height / 2)} color="#ffffff" />

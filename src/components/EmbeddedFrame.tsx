@@ -1,35 +1,27 @@
 // The browser build shows an embedded player in a sandboxed frame: it may run its own scripts and
-// go full screen, but it cannot navigate the app, open forms or reach the app's page. A frame from
-// the app's own origin loses its origin as well, or its scripts could lift the sandbox.
+// go full screen, but it cannot navigate the app, open forms or reach the app's page. The frame never
+// keeps its origin: with it, a page that navigates (or is redirected) to the app's own origin would
+// run as the app and could lift the sandbox, whatever address the frame started on.
 import React from 'react';
 import { webAddress } from '../utils/openExternalUrl';
-import type { EmbeddedFrameProps } from './EmbeddedFrame.types';
+import { frameBox, type EmbeddedFrameProps } from './EmbeddedFrame.types';
 
-const SANDBOX = 'allow-scripts allow-presentation';
-
-function sameOrigin(address: string): boolean {
-  const own = (globalThis as { location?: { origin?: string } }).location?.origin;
-  if (!own) return false;
-  try {
-    return new URL(address).origin === own;
-  } catch {
-    return true; // an address we cannot read gets the stricter sandbox
-  }
-}
+export const FRAME_SANDBOX = 'allow-scripts allow-presentation';
 
 export function EmbeddedFrame({ src, width, height, title }: EmbeddedFrameProps) {
   const address = webAddress(src);
   if (!address) return null;
+  const box = frameBox({ width, height });
   return (
     <iframe
       src={address}
-      width={width}
-      height={height}
+      width={Math.round(width)}
+      height={Math.round(height)}
       title={title ?? 'video'}
-      sandbox={sameOrigin(address) ? SANDBOX : `${SANDBOX} allow-same-origin`}
+      sandbox={FRAME_SANDBOX}
       allow="fullscreen; picture-in-picture; encrypted-media"
       referrerPolicy="strict-origin-when-cross-origin"
-      style={{ border: 0, display: 'block' }}
+      style={{ border: 0, display: 'block', height: 'auto', ...box, aspectRatio: `${width} / ${height}` }}
     />
   );
 }

@@ -19,14 +19,22 @@ describe('EmbeddedFrame in the browser', () => {
     page.location = saved;
   });
 
-  it('frames a player from another origin in a sandbox that keeps its origin', () => {
-    const frame = frameOf('https://video.test/embed/7');
-    expect(frame?.props).toEqual(expect.objectContaining({ src: 'https://video.test/embed/7', width: 320, height: 180 }));
-    expect(frame?.props.sandbox.split(' ').sort()).toEqual(['allow-presentation', 'allow-same-origin', 'allow-scripts']);
+  // A frame that keeps its origin runs as the app once it navigates, or is redirected, to the app's
+  // origin; without it, it gets an opaque origin wherever it goes and its players still run.
+  it.each([
+    ['another origin', 'https://video.test/embed/7'],
+    ["the app's own origin", 'https://app.test/wp-content/uploads/demo/embed/intro.html'],
+    ['another origin that may redirect to the app', 'https://video.test/redirect?to=https://app.test/'],
+  ])('frames a player from %s in a sandbox without an origin of its own', (_case, src) => {
+    const frame = frameOf(src);
+    expect(frame?.props).toEqual(expect.objectContaining({ src, width: 320, height: 180 }));
+    expect(frame?.props.sandbox.split(' ').sort()).toEqual(['allow-presentation', 'allow-scripts']);
   });
 
-  it("takes the origin away from a frame of the app's own origin, so its scripts cannot lift the sandbox", () => {
-    expect(frameOf('https://app.test/embed')?.props.sandbox.split(' ').sort()).toEqual(['allow-presentation', 'allow-scripts']);
+  it('fills its column up to its width at its own shape', () => {
+    expect(frameOf('https://video.test/embed/7')?.props.style).toEqual(
+      expect.objectContaining({ width: '100%', maxWidth: 320, height: 'auto', aspectRatio: '320 / 180' }),
+    );
   });
 
   it.each([['javascript:alert(1)'], ['data:text/html,<script>1</script>'], ['file:///etc/passwd'], [undefined]])(

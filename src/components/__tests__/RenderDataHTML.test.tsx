@@ -1,7 +1,10 @@
 import React from 'react';
-import { Image, Linking, StyleSheet, Text as NativeText } from 'react-native';
+import { Dimensions, Image, Linking, StyleSheet, Text as NativeText } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { RenderDataHTML } from '..';
+import { SITE_URL } from '../../app/config';
+import { keepFlowStyles, MAX_SPACING } from '../siteStyles';
 
 const FRAGMENT = `
   <h2>Getting started</h2>
@@ -72,5 +75,104 @@ describe('RenderDataHTML', () => {
     expect(panels).toHaveLength(1);
     fireEvent.press(panels[0]!);
     expect(Linking.openURL).toHaveBeenCalledWith('https://video.test/embed/7');
+  });
+
+  describe('site styles', () => {
+    /** Every style the rendered views and texts were given, flattened. */
+    const allStyles = () =>
+      screen.UNSAFE_root.findAll((node: ReactTestInstance) => typeof node.type === 'string' && node.props.style !== undefined).map(
+        (node: ReactTestInstance) => StyleSheet.flatten(node.props.style) as Record<string, unknown>,
+      );
+
+    it('keep the look of text and blocks and never move, stack, hide or stretch them', async () => {
+      render(
+        <RenderDataHTML
+          html={
+            '<div style="transform:translateY(-420px);position:absolute;top:-400px;z-index:99;opacity:0.01;width:5000px;' +
+            'height:4000px;margin-top:-420px;padding:400px 10px;background-color:#ffee00;text-align:center">' +
+            '<a href="https://prize.test/" style="color:#ff0000;font-weight:bold;font-style:italic;text-decoration:underline;' +
+            'left:-50px;font-size:900px;line-height:900px">Win a prize</a></div>'
+          }
+        />,
+      );
+      await screen.findByText('Win a prize');
+      const styles = allStyles();
+      const given = Object.assign({}, ...styles) as Record<string, unknown>;
+      for (const banned of ['transform', 'position', 'top', 'left', 'zIndex', 'opacity', 'height', 'lineHeight']) {
+        expect(styles.filter((style) => banned in style)).toEqual([]);
+      }
+      expect(styles.some((style) => style.width === 5000 || style.fontSize === 900)).toBe(false);
+      for (const style of styles) {
+        for (const side of ['marginTop', 'paddingTop', 'paddingBottom', 'paddingLeft']) {
+          if (typeof style[side] === 'number') expect(style[side]).toBeGreaterThanOrEqual(0);
+          if (typeof style[side] === 'number') expect(style[side]).toBeLessThanOrEqual(MAX_SPACING);
+        }
+      }
+      expect(given).toEqual(
+        expect.objectContaining({
+          backgroundColor: '#ffee00',
+          textAlign: 'center',
+          color: '#ff0000',
+          fontWeight: 'bold',
+          fontStyle: 'italic',
+          textDecorationLine: 'underline',
+          paddingTop: MAX_SPACING,
+          paddingLeft: 10,
+        }),
+      );
+    });
+
+    it.each([
+      ['the look of text', 'color: red; font-weight: 700; font-style: italic; text-align: right', 'color:red;font-weight:700;font-style:italic;text-align:right'],
+      ['a decoration and a background colour', 'text-decoration: underline; background: #eee', 'text-decoration:underline;background:#eee'],
+      ['a background picture', 'background: url(https://x.test/a.png) red; background-color: blue', 'background-color:blue'],
+      ['placement and stacking', 'position:fixed;top:0;left:0;right:0;bottom:0;z-index:9;transform:scale(9);opacity:0', ''],
+      ['sizes', 'width:5000px;height:1px;max-width:none;min-height:9999px;font-size:400px;line-height:60px', ''],
+      ['spacing beyond the bound', 'margin: -420px 0 0; padding: 400px 2em 9em 5px', 'margin:0px 0px 0px;padding:32px 2em 2em 5px'],
+      ['spacing relative to the window or container', 'margin-top: 50vh; padding-left: 80%; margin-bottom: 12px', 'margin-bottom:12px'],
+      ['an important mark and odd case', 'COLOR: Blue !important; Margin-Left: auto', 'color:Blue;margin-left:auto'],
+      ['broken declarations', 'color; :red; margin-top:; padding: 1px 2px 3px 4px 5px', ''],
+    ])('from %s keep only what stays in the flow', (_case, style, kept) => {
+      expect(keepFlowStyles(style)).toBe(kept);
+    });
+  });
+
+  describe('embedded players', () => {
+    const window = Dimensions.get('window');
+    const panel = async () => StyleSheet.flatten((await screen.findByTestId('embedded-frame')).props.style) as Record<string, number | string>;
+
+    it.each([
+      ['a 16:9 player', 'width="560" height="315"', 315 / 560],
+      ['one without a size, at 16:9', '', 9 / 16],
+      ['a sliver one point wide and 100000 high', 'width="1" height="100000"', 100000],
+      ['a size that is not a number', 'width="wide" height="-3"', 9 / 16],
+    ])('show %s at most as wide as the column, at its shape, never taller than the window', async (_case, size, ratio) => {
+      render(<RenderDataHTML html={`<iframe src="https://video.test/embed/7" ${size}></iframe>`} />);
+      const style = await panel();
+      expect(style.width).toBe('100%');
+      expect(style.aspectRatio).toBeCloseTo(1 / ratio, 3);
+      const widest = Number(style.maxWidth);
+      expect(widest).toBeLessThanOrEqual(window.width);
+      expect(Math.round(widest * ratio)).toBeLessThanOrEqual(window.height);
+    });
+
+    it.each([
+      ['a path of the site', '/wp-content/uploads/demo/embed/intro.html', `${SITE_URL}/wp-content/uploads/demo/embed/intro.html`],
+      ['an address without a scheme', '//video.test/embed/7', `${new URL(SITE_URL).protocol}//video.test/embed/7`],
+      ['a web address with blanks around it', '  https://video.test/embed/8 ', 'https://video.test/embed/8'],
+    ])('open %s resolved against the site', async (_case, src, opened) => {
+      render(<RenderDataHTML html={`<iframe src="${src}"></iframe>`} />);
+      fireEvent.press(await screen.findByTestId('embedded-frame'));
+      expect(Linking.openURL).toHaveBeenCalledWith(opened);
+    });
+
+    it.each([['javascript:alert(1)'], ['java&#10;script:alert(1)'], ['data:text/html,hi'], ['   '], ['']])(
+      'show nothing for the address %p',
+      async (src) => {
+        render(<RenderDataHTML html={`<p>Before</p><iframe src="${src}"></iframe>`} />);
+        await screen.findByText('Before');
+        expect(screen.queryByTestId('embedded-frame')).toBeNull();
+      },
+    );
   });
 });

@@ -32,6 +32,9 @@ export async function readBody(req: IncomingMessage, limit: number, uploadDir: s
   if (type.startsWith('multipart/form-data')) return readMultipart(req, limit, uploadDir);
   const raw = await readRaw(req, limit);
   if (raw.length === 0 || req.method === 'GET' || req.method === 'HEAD') return EMPTY();
+  // Only a JSON body is read as JSON: a page of another origin may send text/plain without asking
+  // first, and it must not reach the routes as if the app had sent it.
+  if (!isJsonType(type)) return EMPTY();
   let parsed: unknown;
   try {
     parsed = JSON.parse(raw.toString('utf8'));
@@ -42,6 +45,11 @@ export async function readBody(req: IncomingMessage, limit: number, uploadDir: s
     throw new HttpError(400, 'rest_invalid_json', 'The request body must be a JSON object.');
   }
   return { kind: 'json', record: parsed as Record<string, unknown>, fields: [], files: [], parts: [] };
+}
+
+function isJsonType(contentType: string): boolean {
+  const essence = contentType.split(';')[0]?.trim() ?? '';
+  return essence === 'application/json' || /^application\/[a-z0-9.+-]+\+json$/.test(essence);
 }
 
 /** Reads the whole body; past the limit the rest is drained and the request refused with 413. */

@@ -1,4 +1,5 @@
-import { DEFAULT_STATIC_DIR, isLoopback, startSite } from './server.ts';
+import { DEFAULT_CORS_ORIGINS, DEFAULT_STATIC_DIR, isLoopback, startSite } from './server.ts';
+import { DEFAULT_DATA_DIR, persistentSecret } from './secret.ts';
 
 const env = process.env;
 const port = Number(env.SITE_PORT ?? 8787);
@@ -15,15 +16,28 @@ if (limit !== undefined && !(Number.isInteger(limit) && limit > 0)) {
 const host = env.SITE_HOST || '127.0.0.1';
 const testMode = env.SITE_TEST_MODE === '1';
 if (testMode && !isLoopback(host)) console.error(`Test controls stay off: ${host} is not a loopback address.`);
+const corsOrigins = env.SITE_CORS_ORIGINS === undefined ? DEFAULT_CORS_ORIGINS : env.SITE_CORS_ORIGINS.split(',').map((o) => o.trim()).filter(Boolean);
 
-const site = await startSite({
-  port,
-  host,
-  testMode,
-  staticDir: env.SITE_STATIC_DIR || DEFAULT_STATIC_DIR,
-  jwtSecret: env.SITE_JWT_SECRET || undefined,
-  uploadLimitBytes: limit,
-});
+// A test run starts from a fresh secret; otherwise sessions outlive a restart.
+const jwtSecret = env.SITE_JWT_SECRET || (testMode ? undefined : await persistentSecret(env.SITE_DATA_DIR || DEFAULT_DATA_DIR));
+
+let site;
+try {
+  site = await startSite({
+    port,
+    host,
+    testMode,
+    staticDir: env.SITE_STATIC_DIR || DEFAULT_STATIC_DIR,
+    jwtSecret,
+    uploadLimitBytes: limit,
+    corsOrigins,
+  });
+} catch (error) {
+  const code = (error as NodeJS.ErrnoException).code;
+  if (code === 'EADDRINUSE') console.error(`Port ${port} on ${host} is busy (SITE_PORT): stop what uses it, or set SITE_PORT to another port.`);
+  else console.error('The local course site could not start:', error);
+  process.exit(1);
+}
 console.log(`Tolvani local course site: ${site.url}`);
 
 const stop = (): void => {
@@ -31,3 +45,4 @@ const stop = (): void => {
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
+process.on('SIGHUP', stop);

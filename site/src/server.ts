@@ -20,6 +20,8 @@ export interface SiteOptions {
   staticDir?: string;
   jwtSecret?: string;
   uploadLimitBytes?: number;
+  /** The origins whose pages may call the REST routes from elsewhere: the web dev server's. */
+  corsOrigins?: readonly string[];
   quiet?: boolean;
 }
 
@@ -30,6 +32,8 @@ export interface RunningSite {
 }
 
 export const DEFAULT_UPLOAD_LIMIT = 16 * 1024 * 1024;
+/** Where `npx expo start --web` serves the app by default. */
+export const DEFAULT_CORS_ORIGINS: readonly string[] = ['http://localhost:8081'];
 export const DEFAULT_STATIC_DIR = path.resolve(import.meta.dirname, '../../dist');
 
 export function isLoopback(host: string): boolean {
@@ -44,6 +48,7 @@ export async function startSite(opts: SiteOptions = {}): Promise<RunningSite> {
   const controls = opts.testMode && isLoopback(host) ? new TestControls() : null;
   const limit = opts.uploadLimitBytes ?? DEFAULT_UPLOAD_LIMIT;
   const staticDir = opts.staticDir ?? DEFAULT_STATIC_DIR;
+  const corsOrigins = new Set(opts.corsOrigins ?? DEFAULT_CORS_ORIGINS);
   const uploadDir = await mkdtemp(path.join(os.tmpdir(), 'tolvani-site-'));
   const log = opts.quiet ? (): void => undefined : (...args: unknown[]): void => console.error(...args);
 
@@ -55,7 +60,7 @@ export async function startSite(opts: SiteOptions = {}): Promise<RunningSite> {
   };
 
   const serveApi = async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> => {
-    addCors(req, res);
+    addCors(req, res, corsOrigins);
     const method = req.method ?? 'GET';
     if (method === 'OPTIONS') {
       res.writeHead(204, { 'Content-Length': '0' });
@@ -242,11 +247,12 @@ export async function startSite(opts: SiteOptions = {}): Promise<RunningSite> {
   };
 }
 
-function addCors(req: IncomingMessage, res: ServerResponse): void {
-  const origin = req.headers.origin;
-  if (!origin) return;
-  res.setHeader('Access-Control-Allow-Origin', origin);
+/** Pages of the allowed origins may call; any other origin gets no CORS answer, so its browser keeps the reply from it. */
+function addCors(req: IncomingMessage, res: ServerResponse, allowed: ReadonlySet<string>): void {
   res.setHeader('Vary', 'Origin');
+  const origin = req.headers.origin;
+  if (!origin || !allowed.has(origin)) return;
+  res.setHeader('Access-Control-Allow-Origin', origin);
   res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept');
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
   res.setHeader('Access-Control-Max-Age', '600');

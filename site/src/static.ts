@@ -1,7 +1,9 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 import { demoFile } from './demoFiles.ts';
 
 const TYPES: Record<string, string> = {
@@ -81,10 +83,12 @@ export async function serveStatic(
     return;
   }
 
+  // The one guard of the export folder: whatever the path holds ("..", encoded slashes), the file
+  // it names must lie inside the folder.
   const root = path.resolve(staticDir);
-  const target = path.resolve(root, `.${path.posix.normalize(pathname)}`);
-  const inside = target === root || target.startsWith(root + path.sep);
-  if (inside && target !== root && (await sendFile(req, res, target, cacheHeaders(pathname)))) return;
+  const target = path.resolve(root, `.${pathname}`);
+  const inside = target.startsWith(root + path.sep);
+  if (inside && (await sendFile(req, res, target, cacheHeaders(pathname)))) return;
 
   // Single-page fallback: deep links such as /courses/42 load the app.
   if (await sendFile(req, res, path.join(root, 'index.html'), { 'Cache-Control': 'no-cache' })) return;
@@ -92,11 +96,15 @@ export async function serveStatic(
   res.end(MISSING_EXPORT);
 }
 
+const IMMUTABLE = { 'Cache-Control': 'public, max-age=31536000, immutable' };
+const REVALIDATE = { 'Cache-Control': 'no-cache' };
+
 function cacheHeaders(pathname: string): Record<string, string> {
-  if (pathname.endsWith('.html')) return { 'Cache-Control': 'no-cache' };
-  // The export's bundles carry a content hash in their names.
-  if (pathname.startsWith('/_expo/static/')) return { 'Cache-Control': 'public, max-age=31536000, immutable' };
-  return { 'Cache-Control': 'no-cache' };
+  if (pathname.endsWith('.html')) return REVALIDATE;
+  // The export's bundles and assets carry a content hash in their names.
+  if (pathname.startsWith('/_expo/static/')) return IMMUTABLE;
+  if (pathname.startsWith('/assets/') && /\.[a-f0-9]{32}\.[a-z0-9]+$/.test(pathname)) return IMMUTABLE;
+  return REVALIDATE;
 }
 
 /** Learners' uploads are served as downloads unless they are pictures, so an uploaded page never runs here. */
@@ -107,6 +115,40 @@ function uploadHeaders(name: string): Record<string, string> {
     'X-Content-Type-Options': 'nosniff',
     ...(inline ? {} : { 'Content-Type': 'application/octet-stream', 'Content-Disposition': 'attachment' }),
   };
+}
+
+// Text that a real host would compress; pictures and woff2 fonts are compressed already.
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.ico', '.ttf', '.otf', '.txt', '.wasm']);
+const MIN_COMPRESSED_SIZE = 1024;
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+type Encoding = 'br' | 'gzip';
+const compressed = new Map<string, { stamp: string; bytes: Promise<Buffer> }>();
+
+/** The encoding the browser accepts that we serve, brotli first. */
+function chosenEncoding(req: IncomingMessage): Encoding | null {
+  const accepted = String(req.headers['accept-encoding'] ?? '')
+    .split(',')
+    .map((part) => part.trim().split(';'))
+    .filter(([, q]) => !q || !/^q=0(\.0*)?$/.test(q.trim()))
+    .map(([name]) => name?.trim().toLowerCase());
+  if (accepted.includes('br')) return 'br';
+  if (accepted.includes('gzip')) return 'gzip';
+  return null;
+}
+
+/** Each file is compressed once per version and kept in memory, as a host's precompressed copy would be. */
+function compressedCopy(file: string, stamp: string, encoding: Encoding): Promise<Buffer> {
+  const key = `${encoding}:${file}`;
+  const hit = compressed.get(key);
+  if (hit && hit.stamp === stamp) return hit.bytes;
+  const bytes = readFile(file).then((raw) =>
+    encoding === 'br' ? brotli(raw, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9 } }) : gzip(raw, { level: 9 }),
+  );
+  bytes.catch(() => compressed.delete(key));
+  compressed.set(key, { stamp, bytes });
+  return bytes;
 }
 
 async function sendFile(
@@ -122,11 +164,35 @@ async function sendFile(
     return false;
   }
   if (!info.isFile()) return false;
-  res.writeHead(200, {
-    'Content-Type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'Content-Length': String(info.size),
+  const ext = path.extname(file).toLowerCase();
+  const stamp = `${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}`;
+  const compressible = COMPRESSIBLE.has(ext) && info.size >= MIN_COMPRESSED_SIZE;
+  const encoding = compressible ? chosenEncoding(req) : null;
+  const tag = `W/"${stamp}${encoding ? `-${encoding}` : ''}"`;
+  const common: Record<string, string> = {
+    'Content-Type': TYPES[ext] ?? 'application/octet-stream',
+    ETag: tag,
+    'Last-Modified': info.mtime.toUTCString(),
+    ...(compressible ? { Vary: 'Accept-Encoding' } : {}),
     ...headers,
-  });
+  };
+  if (req.headers['if-none-match'] === tag) {
+    res.writeHead(304, common);
+    res.end();
+    return true;
+  }
+  if (encoding) {
+    let bytes: Buffer;
+    try {
+      bytes = await compressedCopy(file, stamp, encoding);
+    } catch {
+      return false;
+    }
+    res.writeHead(200, { ...common, 'Content-Encoding': encoding, 'Content-Length': String(bytes.length) });
+    res.end(req.method === 'HEAD' ? undefined : bytes);
+    return true;
+  }
+  res.writeHead(200, { ...common, 'Content-Length': String(info.size) });
   if (req.method === 'HEAD') {
     res.end();
     return true;

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHmac } from 'node:crypto';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { signToken, verifyToken } from '../src/jwt.ts';
 import { DEMO_LEARNER } from '../src/seed.ts';
@@ -60,6 +61,24 @@ describe('the bearer on routes that need one', () => {
     ['expired', expired, 'jwt_auth_invalid_token'],
     ['for a user that does not exist', () => signToken('test-secret', { iss: '', iat: 0, nbf: 0, exp: 4102444800, data: { user: { id: 999 } } }), 'jwt_auth_invalid_token'],
   ];
+  // A token whose header names another algorithm than HS256 is refused, even with a signature made
+  // with the site's own secret over that header: only HS256 tokens are read.
+  const withHeader = (header: object, signed: boolean): string => {
+    const head = Buffer.from(JSON.stringify(header)).toString('base64url');
+    const body = Buffer.from(JSON.stringify({ iss: '', iat: 0, nbf: 0, exp: 4102444800, data: { user: { id: 1 } } })).toString('base64url');
+    const sig = createHmac('sha256', 'test-secret').update(`${head}.${body}`).digest('base64url');
+    return `${head}.${body}.${signed ? sig : ''}`;
+  };
+  bearers.push(
+    ['unsigned "alg: none"', () => withHeader({ typ: 'JWT', alg: 'none' }, false), 'jwt_auth_invalid_token'],
+    ['signed "alg: none"', () => withHeader({ typ: 'JWT', alg: 'none' }, true), 'jwt_auth_invalid_token'],
+    ['signed "alg: HS512"', () => withHeader({ typ: 'JWT', alg: 'HS512' }, true), 'jwt_auth_invalid_token'],
+    ['signed one without an algorithm', () => withHeader({ typ: 'JWT' }, true), 'jwt_auth_invalid_token'],
+  );
+  it('reads a token signed the same way with an HS256 header, so the cases above differ only in the header', async () => {
+    const reply = await t.call('POST', `${Q}/wishlist/toggle`, { body: { id: 101 }, token: withHeader({ typ: 'JWT', alg: 'HS256' }, true) });
+    assert.equal(reply.status, 200, reply.text);
+  });
   for (const [name, token, code] of bearers) {
     it(`answers a ${name} bearer with 401 and a JSON body`, async () => {
       const reply = await t.call('POST', `${Q}/wishlist/toggle`, { body: { id: 101 }, token: token() });

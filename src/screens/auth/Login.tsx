@@ -9,7 +9,6 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
-  type TextInput as NativeTextInput,
 } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { useTranslation } from 'react-i18next';
@@ -21,6 +20,7 @@ import type { Dispatch } from './session';
 import { AuthField } from './AuthField';
 import { signIn } from './signIn';
 import { Text } from '../../components/Text';
+import type { TextInputHandle } from '../../components/TextInput';
 
 export function Login({ navigation, route }: RootScreenProps<'LoginScreen'>) {
   const { t } = useTranslation();
@@ -29,7 +29,7 @@ export function Login({ navigation, route }: RootScreenProps<'LoginScreen'>) {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [showPassword, setShowPassword] = useState(false);
-  const passwordField = useRef<NativeTextInput>(null);
+  const passwordField = useRef<TextInputHandle>(null);
 
   // The sign-in screen may be the only route (after a password change): back then leaves the app.
   useBackPress();

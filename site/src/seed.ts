@@ -1178,3 +1178,38 @@ export function freshDb(now = Date.now()): Db {
   for (const row of db.assignmentRows) row.startedAt += shift;
   return db;
 }
+
+/**
+ * Test mode only: `count` plain courses taught by `instructorId`, added to `db` (until the next
+ * reset), so an instructor can have more courses than one page holds. Ids come from the site's
+ * counter; the courses are free, empty and dated in the past so that the demo lists stay first.
+ */
+export function addGeneratedCourses(db: Db, instructorId: number, count: number, now = Date.now()): Course[] {
+  const added: Course[] = [];
+  for (let n = 1; n <= count; n++) {
+    const id = db.nextId++;
+    const slug = `generated-course-${id}`;
+    const course: Course = {
+      id,
+      name: `Generated course ${n}`,
+      slug,
+      content: `<p>Generated course ${n}.</p>`,
+      excerpt: `Generated course ${n}.`,
+      image: demoPicture('cover', slug),
+      categoryIds: [],
+      tags: [],
+      instructorId,
+      price: 0,
+      salePrice: null,
+      duration: '1 week',
+      created: siteDate(now - (400 + n) * DAY),
+      passingCondition: 80,
+      baseStudents: 0,
+      retakeCount: 0,
+      sections: [],
+    };
+    db.courses.push(course);
+    added.push(course);
+  }
+  return added;
+}

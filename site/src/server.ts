@@ -10,7 +10,7 @@ import { HttpError, sendJson } from './http.ts';
 import { verifyToken } from './jwt.ts';
 import { findRoute, type Ctx, type Family, type RouteDef, type SiteEnv } from './router.ts';
 import { routes } from './routes/index.ts';
-import { freshDb, siteDate } from './seed.ts';
+import { addGeneratedCourses, freshDb, siteDate } from './seed.ts';
 import { serveStatic } from './static.ts';
 
 export interface SiteOptions {
@@ -182,6 +182,16 @@ export async function startSite(opts: SiteOptions = {}): Promise<RunningSite> {
         controls.addFault(parseFaultRequest(body.record));
         sendJson(res, 200, { ok: true });
         return;
+      case 'POST /__test/instructor-courses': {
+        const { instructor, count } = body.record;
+        const teaches = env.db.users.some((u) => u.id === instructor && u.roles.some((r) => r === 'qv_teacher' || r === 'administrator'));
+        if (typeof instructor !== 'number' || !teaches) throw new HttpError(400, 'bad_instructor', '`instructor` must be the id of an instructor.');
+        if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 200) {
+          throw new HttpError(400, 'bad_count', '`count` must be a whole number from 1 to 200.');
+        }
+        sendJson(res, 200, { ids: addGeneratedCourses(env.db, instructor, count).map((c) => c.id) });
+        return;
+      }
       case 'DELETE /__test/faults':
         controls.clearFaults();
         sendJson(res, 200, { ok: true });

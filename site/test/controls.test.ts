@@ -176,6 +176,34 @@ describe('an added notification', () => {
   });
 });
 
+describe('generated courses for an instructor', () => {
+  const coursesOf = async (user: number, page: number): Promise<Array<{ id: number; instructor: { id: number } }>> =>
+    (await t.call('GET', `${Q}/courses?user=${user}&per_page=10&page=${page}&optimize=true`)).body;
+
+  it('adds courses to that instructor until the next reset, leaving the others alone', async () => {
+    const instructors = (await t.call('GET', `${Q}/users?roles=qv_teacher`)).body as Array<{ id: number; instructor_data: { total_courses: number } }>;
+    const [first, second] = instructors as [(typeof instructors)[number], (typeof instructors)[number]];
+    const before = first.instructor_data.total_courses;
+    const secondBefore = (await coursesOf(second.id, 1)).length;
+
+    const ids = await t.control.addInstructorCourses(first.id, 12);
+    assert.equal(ids.length, 12);
+    const pages = [...(await coursesOf(first.id, 1)), ...(await coursesOf(first.id, 2)), ...(await coursesOf(first.id, 3))];
+    assert.equal(pages.length, before + 12);
+    assert.ok(pages.every((c) => c.instructor.id === first.id));
+    assert.equal((await coursesOf(second.id, 1)).length, secondBefore);
+
+    await t.control.reset();
+    assert.equal((await coursesOf(first.id, 1)).length + (await coursesOf(first.id, 2)).length, before);
+  });
+
+  it('refuses a learner or a bad count', async () => {
+    await assert.rejects(t.control.addInstructorCourses(999999, 3), /400/);
+    const instructors = (await t.call('GET', `${Q}/users?roles=qv_teacher`)).body as Array<{ id: number }>;
+    await assert.rejects(t.control.addInstructorCourses((instructors[0] as { id: number }).id, 0), /400/);
+  });
+});
+
 describe('test controls are off', () => {
   for (const [name, opts] of [
     ['without test mode', { testMode: false, host: '127.0.0.1' }],

@@ -49,6 +49,11 @@ export class SiteControl {
     await this.call('POST', '/__test/faults', times === undefined ? { route, fault } : { route, fault, times });
   }
 
+  /** Adds `count` generated courses taught by `instructor` (a user id) until the next reset; gives their ids. */
+  async addInstructorCourses(instructor: number, count: number): Promise<number[]> {
+    return ((await this.call('POST', '/__test/instructor-courses', { instructor, count })) as { ids: number[] }).ids;
+  }
+
   async clearFaults(): Promise<void> {
     await this.call('DELETE', '/__test/faults');
   }

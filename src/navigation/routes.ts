@@ -47,7 +47,8 @@ export type RootStackParamList = {
   CoursesDetailsScreen: { id: CourseId } | undefined;
   LearningScreen: { item: CurriculumItem; index: number; idCourse: CourseId };
   FinishLearningScreen: { idQuiz: CourseId; retake_count: number };
-  InstructorScreen: { instructor: InstructorInfo };
+  // `instructor` passed whole by the screens; only `id` when opened from an address
+  InstructorScreen: { instructor?: InstructorInfo; id?: CourseId };
   NotificationsScreen: undefined;
   ReviewsScreen: { id: CourseId };
   FrenchDocumentScreen: undefined;

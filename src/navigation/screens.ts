@@ -8,6 +8,8 @@ import { Notifications } from '../screens/account/Notifications';
 import { YourCourses } from '../screens/account/YourCourses';
 import { YourOrder } from '../screens/account/YourOrder';
 import { CoursesDetails } from '../screens/catalogue/CoursesDetails';
+import { Instructor } from '../screens/catalogue/Instructor';
+import { Reviews } from '../screens/catalogue/Reviews';
 import { FinishLearning } from '../screens/learning/FinishLearning';
 import { Learning } from '../screens/learning/Learning';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -34,9 +36,9 @@ export const rootScreens: { [Name in Exclude<RootRouteName, NestedRoot>]: Compon
   CoursesDetailsScreen: CoursesDetails,
   LearningScreen: Learning,
   FinishLearningScreen: FinishLearning,
-  InstructorScreen: PlaceholderScreen,
+  InstructorScreen: Instructor,
   NotificationsScreen: Notifications,
-  ReviewsScreen: PlaceholderScreen,
+  ReviewsScreen: Reviews,
   FrenchDocumentScreen: PlaceholderScreen,
 };
 

@@ -45,7 +45,8 @@ export type RootStackParamList = {
   CoursesSearchScreen: { keySearch: string };
   // without `id` only when a sign-in returns to it without one
   CoursesDetailsScreen: { id: CourseId } | undefined;
-  LearningScreen: { item: CurriculumItem; index: number; idCourse: CourseId };
+  // the item and its section's index from the course page; the two ids alone from an address
+  LearningScreen: { item: CurriculumItem; index: number; idCourse: CourseId } | { idCourse: CourseId; itemId: CourseId };
   FinishLearningScreen: { idQuiz: CourseId; retake_count: number };
   // `instructor` passed whole by the screens; only `id` when opened from an address
   InstructorScreen: { instructor?: InstructorInfo; id?: CourseId };

@@ -1,10 +1,11 @@
 import { StyleSheet } from 'react-native';
 import { act, screen } from '@testing-library/react-native';
-import type { NavigationState } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath, type NavigationState } from '@react-navigation/native';
 import { SITE_URL } from '../../app/config';
 import { i18n } from '../../i18n';
 import { setLanguage } from '../../store/actions/language';
 import { navigate, navigationRef } from '../service';
+import { linking } from '../linking';
 import { LANGUAGE_SETTLE_MS } from '../BottomTabNavigator';
 import { currentRoute, fakeBackButton, fakeLinks, makeStore, renderApp, rootStack } from './harness';
 import { nav, resetProbes, withBackPress } from './probeScreens';
@@ -146,6 +147,9 @@ describe('deep links', () => {
     [`${SITE_URL}/notifications`, 'NotificationsScreen', undefined, ['HomeTabScreen', 'NotificationsScreen']],
     [`${SITE_URL}/courses/7`, 'CoursesDetailsScreen', { id: '7' }, ['HomeTabScreen', 'CoursesDetailsScreen']],
     ['kavrelapp://no-such-page', 'HomeScreen', undefined, ['HomeTabScreen']],
+    [`${SITE_URL}/courses/42/learn/7`, 'LearningScreen', { idCourse: '42', itemId: '7' }, ['HomeTabScreen', 'CoursesDetailsScreen', 'LearningScreen']],
+    [`${SITE_URL}/courses/42/reviews`, 'ReviewsScreen', { id: '42' }, ['HomeTabScreen', 'CoursesDetailsScreen', 'ReviewsScreen']],
+    [`${SITE_URL}/instructor/3`, 'InstructorScreen', { id: '3' }, ['HomeTabScreen', 'InstructorScreen']],
   ])('a start link %s opens %s', async (url, route, params, stack) => {
     fakeLinks(url);
     await startApp();
@@ -168,6 +172,49 @@ describe('deep links', () => {
     links.open('kavrelapp://courses/42');
     expect(currentRoute()).toEqual({ name: 'CoursesDetailsScreen', params: { id: '42' } });
     expect(rootStack()).toEqual(['HomeTabScreen', 'CoursesDetailsScreen']);
+  });
+});
+
+describe('browser addresses', () => {
+  const pathOf = (state: Parameters<typeof getPathFromState>[0]) => (linking.getPathFromState ?? getPathFromState)(state, linking.config);
+  const item = { id: 7, type: 'qv_lesson', title: 'Welcome', status: '' };
+  const instructor = { id: 3, name: 'Ada', social: { facebook: '' }, instructor_data: { total_courses: 2 } };
+  // every root route as the screens open it
+  const opened: Array<[string, Record<string, unknown> | undefined, string]> = [
+    ['LoginScreen', { screen: 'CoursesDetailsScreen', id: 42 }, '/login?screen=CoursesDetailsScreen&id=42'],
+    ['RegisterScreen', undefined, '/register'],
+    ['ForgotScreen', undefined, '/forgot-password'],
+    ['YourOrderScreen', undefined, '/orders'],
+    ['YourCoursesScreen', undefined, '/courses-in-progress'],
+    ['CoursesSearchScreen', { keySearch: 'paint' }, '/search?keySearch=paint'],
+    ['CoursesDetailsScreen', { id: 42 }, '/courses/42'],
+    ['LearningScreen', { item, index: 1, idCourse: 42 }, '/courses/42/learn/7'],
+    ['FinishLearningScreen', { idQuiz: 9, retake_count: 2 }, '/quiz-result/9?retake_count=2'],
+    ['InstructorScreen', { instructor }, '/instructor/3'],
+    ['NotificationsScreen', undefined, '/notifications'],
+    ['ReviewsScreen', { id: 42 }, '/courses/42/reviews'],
+    ['FrenchDocumentScreen', undefined, '/french-document'],
+  ];
+
+  it.each(opened)('%s opened by a screen has an address of ids, which opens it again', async (name, params, path) => {
+    await startApp();
+    act(() => nav('HomeScreen').navigate(name, params));
+    const address = pathOf(navigationRef.getRootState()!);
+    expect(address).toBe(path);
+    expect(address).not.toMatch(/object|%5B/i);
+    const parsed = (linking.getStateFromPath ?? getStateFromPath)(address, linking.config);
+    expect(parsed?.routes.at(-1)?.name).toBe(name);
+  });
+
+  it('the settings screens have addresses under settings', async () => {
+    await startApp();
+    act(() => nav('HomeScreen').navigate('SettingsScreen', { screen: 'LanguageScreen' }));
+    expect(pathOf(navigationRef.getRootState()!)).toBe('/settings/language');
+  });
+
+  it('a record passed to a route without an address form stays out of its address', () => {
+    const state = { routes: [{ name: 'CoursesSearchScreen', params: { keySearch: 'x', filter: { a: 1 }, list: [1] } }] };
+    expect(pathOf(state)).toBe('/search?keySearch=x');
   });
 });
 

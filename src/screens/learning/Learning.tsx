@@ -34,7 +34,7 @@ import type { BackPressNavigation } from '../../components/conventions/focus';
 import { DataManager } from '../../offline/DataManager';
 import type { AppState } from '../../store/types';
 import { LessonView } from './LessonView';
-import { flattenCurriculum, nextItem, showsComplete } from './rules';
+import { findItem, flattenCurriculum, nextItem, showsComplete } from './rules';
 import { SideMenu } from './SideMenu';
 import { AssignmentSlot } from './slots';
 import type { CheckRecord } from './quiz/answers';
@@ -42,10 +42,12 @@ import { QuizPlayer, type RetakeListener } from './quiz/QuizPlayer';
 
 export interface LearningParams {
   /** The curriculum item to open first. */
-  item: unknown;
+  item?: unknown;
   /** Index of the section that holds it; open when the side menu first shows. */
-  index: number;
+  index?: number;
   idCourse: Id;
+  /** Opened from an address: the item's id, looked up in the course held once it is there. */
+  itemId?: Id;
 }
 
 export interface LearningProps {
@@ -209,28 +211,41 @@ export function Learning({ route, navigation }: LearningProps) {
   // A restart from the quiz result screen goes to the quiz player, which checks that it names its quiz.
   const onReloadDataRetake = useCallback((payload: unknown) => retakeListener.current?.(payload), []);
 
+  // The item to open first: from the course page with the route, from an address by its id in
+  // the course held (the course page below loads it).
+  const { params } = route;
+  const first = useMemo(() => {
+    if (params.item !== undefined) return { item: readCurriculumItem(params.item), index: params.index ?? 0 };
+    return findItem(course, params.idCourse, params.itemId);
+  }, [course, params]);
+  const started = useRef(false);
+  const closed = useRef(false);
+  const removeListener = useRef<(() => void) | undefined>(undefined);
+
   useEffect(() => {
-    let closed = false;
-    let removeListener: (() => void) | undefined;
-    const { params } = route;
-    const first = readCurriculumItem(params.item);
-    (async () => {
-      await getLesson(first);
+    closed.current = false;
+    return () => {
       // A screen closed before its first reply must not leave handlers behind.
-      if (closed) return;
-      setItem(first);
+      closed.current = true;
+      removeListener.current?.();
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!first || started.current) return;
+    started.current = true;
+    (async () => {
+      await getLesson(first.item);
+      if (closed.current) return;
+      setItem(first.item);
       idCourse.current = params.idCourse;
-      setActiveSections([params.index]);
-      removeListener = EventBus.on('reloadDataRetake', onReloadDataRetake);
+      setActiveSections([first.index]);
+      removeListener.current = EventBus.on('reloadDataRetake', onReloadDataRetake);
       setOpened(true);
     })();
-    return () => {
-      closed = true;
-      removeListener?.();
-    };
-    // The mount steps run once, with the route the screen was opened with.
+    // The mount steps run once, with the first item found.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [first]);
 
   const renderItemView = () => {
     if (view?.kind === 'lesson') {

@@ -25,3 +25,16 @@ export function showsComplete(course: CourseDetail, lessonId: number): boolean {
   const entry = flattenCurriculum(course).find((item) => item.id === lessonId);
   return entry?.status !== 'completed';
 }
+
+/**
+ * The item with `itemId` and the index of its section, found in the course held when it is the
+ * course `courseId` (an opening from an address has only the two ids).
+ */
+export function findItem(course: CourseDetail, courseId: unknown, itemId: unknown): { item: CurriculumItem; index: number } | null {
+  if (course.id === 0 || String(course.id) !== String(courseId)) return null;
+  for (const [index, section] of course.sections.entries()) {
+    const item = section.items.find((entry) => String(entry.id) === String(itemId));
+    if (item) return { item, index };
+  }
+  return null;
+}

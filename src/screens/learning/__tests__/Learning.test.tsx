@@ -278,6 +278,51 @@ describe('Learning mount', () => {
   });
 });
 
+describe('Learning opened from its address', () => {
+  function openByIds(idCourse: string, itemId: string, course: Raw | null) {
+    const store = makeStore(course ?? {});
+    if (!course) store.dispatch(saveCourse(null));
+    const navigation = { goBack: jest.fn(), canGoBack: jest.fn(() => true), ...fakeFocus() };
+    render(
+      <Provider store={store}>
+        <WithTexts>
+          <Learning route={{ params: { idCourse, itemId } }} navigation={navigation} />
+        </WithTexts>
+      </Provider>,
+    );
+    return { store, navigation };
+  }
+
+  it('waits for the course page below to hold the course, then opens the item by id in its section', async () => {
+    const { store } = openByIds('5', '24', null);
+    await act(async () => undefined);
+    expect(gateway.getLessonWithId).not.toHaveBeenCalled();
+    await act(async () => store.dispatch(saveCourse(courseFixture())));
+    await waitFor(() => expect(backHandlers).toHaveLength(1));
+    expect(gateway.getLessonWithId).toHaveBeenCalledTimes(1);
+    expect(gateway.getLessonWithId).toHaveBeenCalledWith(24);
+    expect(screen.getByText('Lesson 24')).toBeTruthy();
+    // a later reload of the course opens nothing again
+    await act(async () => store.dispatch(saveCourse(courseFixture('finished'))));
+    expect(gateway.getLessonWithId).toHaveBeenCalledTimes(1);
+    expect(EventBus.listenerCount('reloadDataRetake')).toBe(1);
+    fireEvent.press(screen.getByTestId('learning-menu-button'));
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(screen.getByText('Wrap-up')).toBeTruthy();
+  });
+
+  it.each([
+    ['another course held', '6', '24'],
+    ['an item the course does not hold', '5', '99'],
+  ])('%s: opens nothing, and the close button still works', async (_name, idCourse, itemId) => {
+    const { navigation } = openByIds(idCourse, itemId, courseFixture());
+    await act(async () => undefined);
+    expect(gateway.getLessonWithId).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('learning-close'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('Learning lesson view', () => {
   it.each([
     ['', false],

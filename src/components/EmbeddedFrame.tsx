@@ -12,8 +12,11 @@ export function EmbeddedFrame({ src, width, height, title }: EmbeddedFrameProps)
   const address = webAddress(src);
   if (!address) return null;
   const box = frameBox({ width, height });
+  // A frame whose address changes navigates, and that adds a step to the page's own history,
+  // which the app's back then spends on the frame: another address gets a frame of its own.
   return (
     <iframe
+      key={address}
       src={address}
       width={Math.round(width)}
       height={Math.round(height)}

@@ -1,0 +1,171 @@
+// The road through a course's instructor and reviews, and what the browser's address keeps: every
+// screen of the road has an address of ids, a reload lands on the same screen with the same content.
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { pressAlertButton, screenshot, startE2E, type AppHook, type E2E } from './harness.ts';
+
+const V1 = '/wp-json/quorvin/v1';
+// "First Steps in Programming": 18 reviews, taught by Ada (user 2), who teaches two more.
+const FIRST_STEPS = 101;
+const ADA = 2;
+// "Everyday Spanish": the demo learner is enrolled and may finish it after three of five items.
+const SPANISH = 107;
+const LESSON_1 = 1031;
+const LESSON_3 = 1033;
+
+let e2e: E2E;
+before(async () => {
+  e2e = await startE2E();
+});
+after(async () => {
+  await e2e?.close();
+});
+
+type Hook = AppHook & { currentRoute(): { name: string; params?: Record<string, unknown> } | null };
+const currentRoute = (page: Page) => page.evaluate(() => (window as unknown as { __tolvani: Hook }).__tolvani.currentRoute());
+const pathname = (page: Page) => new URL(page.url()).pathname;
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto(`${e2e.base}/login`);
+  await page.getByTestId('login-username').fill('demo');
+  await page.getByTestId('login-password').fill('tolvani-demo');
+  await page.getByTestId('login-submit').click();
+  // the home tabs lie below the sign-in all along: wait for the sign-in to leave
+  await page.getByTestId('screen-LoginScreen').waitFor({ state: 'detached' });
+  // kept on the device before the next page load reads it back
+  await page.waitForFunction(() => Boolean(localStorage.getItem('tolvani.signInToken')));
+  await page.waitForTimeout(300);
+}
+
+/** Scrolls the list under the pointer to its end, as a learner's wheel would. */
+async function scrollToEnd(page: Page, testID: string): Promise<void> {
+  const box = await page.getByTestId(testID).boundingBox();
+  assert.ok(box);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height - 120);
+  for (let i = 0; i < 8; i++) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(150);
+  }
+}
+
+test('course page → instructor → their courses, ten a page, a reload keeps the screen, the arrow leads home, a course opens', async () => {
+  await e2e.control.reset();
+  await e2e.control.addInstructorCourses(ADA, 12);
+  const { page } = await e2e.newPage();
+  await page.goto(`${e2e.base}/courses/${FIRST_STEPS}`);
+  await page.getByTestId('instructor-block').click();
+  await page.getByTestId('screen-InstructorScreen').waitFor();
+  assert.equal(pathname(page), `/instructor/${ADA}`);
+  await page.getByText('Generated course 1', { exact: true }).waitFor();
+  const name = (await page.getByTestId('instructor-name').textContent()) ?? '';
+  assert.ok(name.length > 0);
+  await screenshot(page, 'instructor');
+
+  // the profile and the list come back from the address alone
+  await e2e.control.clearRequests();
+  await page.reload();
+  await page.getByTestId('screen-InstructorScreen').waitFor();
+  await page.getByTestId('instructor-name').getByText(name).waitFor();
+  await page.getByText('Generated course 1', { exact: true }).waitFor();
+  assert.equal(pathname(page), `/instructor/${ADA}`);
+
+  await scrollToEnd(page, 'instructor-screen');
+  await page.getByText('First Steps in Programming').waitFor();
+  const pages = (await e2e.control.requests({ method: 'GET', path: `${V1}/courses` }))
+    .filter((r) => r.query.some(([k, v]) => k === 'user' && v === String(ADA)))
+    .map((r) => r.query.find(([k]) => k === 'page')?.[1]);
+  assert.deepEqual(pages, ['1', '2']);
+  await screenshot(page, 'instructor-page-2');
+
+  await page.getByText('First Steps in Programming').click();
+  await page.getByTestId('screen-CoursesDetailsScreen').waitFor();
+  assert.equal(pathname(page), `/courses/${FIRST_STEPS}`);
+  await page.goBack();
+  await page.getByTestId('screen-InstructorScreen').waitFor();
+  await page.getByTestId('instructor-screen').getByTestId('header-back').click();
+  await page.getByTestId('screen-HomeScreen').waitFor();
+});
+
+test('course page → all reviews: 18 in two pages and no third request; a reload shows them again', async () => {
+  await e2e.control.reset();
+  const { page } = await e2e.newPage();
+  await signIn(page);
+  await page.goto(`${e2e.base}/courses/${FIRST_STEPS}`);
+  await e2e.control.clearRequests();
+  await page.getByTestId('show-all-reviews').click();
+  await page.getByTestId('screen-ReviewsScreen').waitFor();
+  assert.equal(pathname(page), `/courses/${FIRST_STEPS}/reviews`);
+  await page.getByTestId('review-row-14').waitFor();
+  await scrollToEnd(page, 'reviews-screen');
+  await page.getByTestId('review-row-17').waitFor();
+  await scrollToEnd(page, 'reviews-screen');
+  assert.equal(await page.locator('[data-testid^="review-row-stars-"]:not([data-testid$="-fill"])').count(), 18);
+  const reads = (await e2e.control.requests({ method: 'GET', path: `${V1}/review/course/${FIRST_STEPS}` })).filter((r) =>
+    r.query.some(([k, v]) => k === 'per_page' && v === '15'),
+  );
+  assert.deepEqual(
+    reads.map((r) => r.query.find(([k]) => k === 'page')?.[1]),
+    ['1', '2'],
+  );
+  await screenshot(page, 'reviews-all');
+
+  await page.reload();
+  await page.getByTestId('screen-ReviewsScreen').waitFor();
+  await page.getByTestId('review-row-14').waitFor();
+  assert.equal(pathname(page), `/courses/${FIRST_STEPS}/reviews`);
+  // the course page lies below, as it did before the reload
+  await page.getByTestId('reviews-screen').getByTestId('header-back').click();
+  await page.getByTestId('screen-CoursesDetailsScreen').waitFor();
+  assert.equal(pathname(page), `/courses/${FIRST_STEPS}`);
+});
+
+test('the player keeps its lesson over a reload; after Finish course the address is the course and back adds no step', async () => {
+  await e2e.control.reset();
+  const { context, page: first } = await e2e.newPage();
+  let page = first;
+  await signIn(page);
+  await page.goto(`${e2e.base}/courses/${SPANISH}`);
+  await page.getByTestId('curriculum-item-0-1').click();
+  await page.getByTestId('screen-LearningScreen').waitFor();
+  assert.equal(pathname(page), `/courses/${SPANISH}/learn/${LESSON_1}`);
+  assert.doesNotMatch(page.url(), /object/i);
+  const lessonName = (await page.getByTestId('lesson-name').textContent()) ?? '';
+  assert.ok(lessonName.length > 0);
+
+  await page.reload();
+  await page.getByTestId('screen-LearningScreen').waitFor();
+  await page.getByTestId('lesson-name').getByText(lessonName).waitFor();
+  assert.equal(pathname(page), `/courses/${SPANISH}/learn/${LESSON_1}`);
+  assert.deepEqual((await currentRoute(page))?.params, { idCourse: String(SPANISH), itemId: String(LESSON_1) });
+  await screenshot(page, 'learning-reloaded');
+  await page.getByTestId('learning-close').click();
+  await page.getByTestId('screen-CoursesDetailsScreen').waitFor();
+  assert.equal(pathname(page), `/courses/${SPANISH}`);
+
+  // in a fresh tab (a history of its own), from the course page: complete two lessons, then finish the course from the third
+  page = await context.newPage();
+  await page.goto(`${e2e.base}/courses/${SPANISH}`);
+  await page.getByTestId('curriculum-item-0-1').click();
+  await page.getByTestId('screen-LearningScreen').waitFor();
+  await page.getByTestId('lesson-complete').click();
+  await pressAlertButton(page, 0);
+  await page.getByTestId('quiz-slot').waitFor();
+  assert.equal(pathname(page), `/courses/${SPANISH}/learn/${LESSON_1}`);
+  await page.getByTestId('learning-menu-button').click();
+  await page.getByTestId('menu-section-1').click();
+  await page.getByTestId(`menu-item-${LESSON_3}`).click();
+  await page.getByTestId('side-menu').waitFor({ state: 'detached' });
+  await page.getByTestId('lesson-complete').click();
+  await pressAlertButton(page, 0);
+  await page.getByTestId('lesson-finish-course').click();
+  await pressAlertButton(page, 1);
+  await page.getByTestId('screen-CoursesDetailsScreen').waitFor();
+  await pressAlertButton(page, 0, { untilClosed: true });
+  await page.waitForFunction((path) => location.pathname === path, `/courses/${SPANISH}`);
+  assert.equal((await currentRoute(page))?.name, 'CoursesDetailsScreen');
+
+  // the player is gone from the history: back leaves the course instead of reopening it
+  await page.goBack();
+  await page.waitForURL((url) => !url.pathname.startsWith(`/courses/${SPANISH}`));
+});

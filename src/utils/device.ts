@@ -42,3 +42,15 @@ export function getStatusBarHeight(facts: DeviceFacts = currentFacts()): number 
 export function ifIphoneX<T>(notched: T, other: T): T {
   return isNotchedIphone() ? notched : other;
 }
+
+/** The widest window whose width the phone layouts scale with. */
+export const PHONE_LAYOUT_WIDTH = 480;
+
+/**
+ * The width that sizes tied to the window's width are taken from: the window's own on phones;
+ * on tablets and desktops it stops growing, so a picture sized from it leaves the screen's title
+ * and controls in the first view.
+ */
+export function sizingWidth(windowWidth: number): number {
+  return Math.min(windowWidth, PHONE_LAYOUT_WIDTH);
+}

@@ -21,11 +21,12 @@ import { AuthField } from './AuthField';
 import { signIn } from './signIn';
 import { Text } from '../../components/Text';
 import type { TextInputHandle } from '../../components/TextInput';
+import { sizingWidth } from '../../utils/device';
 
 export function Login({ navigation, route }: RootScreenProps<'LoginScreen'>) {
   const { t } = useTranslation();
   const dispatch: Dispatch = useDispatch();
-  const { width } = useWindowDimensions();
+  const width = sizingWidth(useWindowDimensions().width);
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [showPassword, setShowPassword] = useState(false);

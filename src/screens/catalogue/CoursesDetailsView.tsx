@@ -25,6 +25,7 @@ import { BottomBar } from './BottomBar';
 import { CurriculumBlock } from './CurriculumBlock';
 import { InstructorBlock } from './InstructorBlock';
 import { ReviewForm, ReviewsBlock, type ReviewFormProps } from './ReviewsBlock';
+import { sizingWidth } from '../../utils/device';
 
 export interface CoursesDetailsViewProps {
   course: Record<string, unknown> | null;
@@ -82,7 +83,7 @@ export function CoursesDetailsView(props: CoursesDetailsViewProps) {
           }
           testID="course-scroll"
         >
-          <View style={{ width, height: (width * 2) / 3 }}>
+          <View style={{ width, height: (sizingWidth(width) * 2) / 3 }}>
             <Image source={course.image ? { uri: course.image } : undefined} style={styles.picture} testID="course-picture" />
             <Pressable
               style={[styles.heart, { backgroundColor: props.isWishlist ? '#FBC815' : 'rgba(0,0,0,0.2)' }]}

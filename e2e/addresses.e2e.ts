@@ -150,7 +150,7 @@ test('the player keeps its lesson over a reload; after Finish course the address
   await page.getByTestId('screen-LearningScreen').waitFor();
   await page.getByTestId('lesson-complete').click();
   await pressAlertButton(page, 0);
-  await page.getByTestId('quiz-slot').waitFor();
+  await page.getByTestId('quiz-player').waitFor();
   assert.equal(pathname(page), `/courses/${SPANISH}/learn/${LESSON_1}`);
   await page.getByTestId('learning-menu-button').click();
   await page.getByTestId('menu-section-1').click();

@@ -4,15 +4,11 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 import { Images } from '../../assets/images';
 import { Text } from '../../components/Text';
+import { sizingWidth } from '../../utils/device';
 
-// Sizes follow the window's width on phones; a tablet's wide window would make the pictures push
-// the form off the first view.
-const WIDEST_FORM = 480;
-
-/** The width the pictures are sized from. */
+/** The width the pictures are sized from: the window's on phones, bounded on wide windows. */
 export function useFormWidth(): number {
-  const { width } = useWindowDimensions();
-  return Math.min(width, WIDEST_FORM);
+  return sizingWidth(useWindowDimensions().width);
 }
 
 export function AuthBanner({ source, side }: { source: ImageSourcePropType; side: 'left' | 'right' }) {

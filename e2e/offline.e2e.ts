@@ -128,7 +128,8 @@ test('a completion whose connection dropped reaches the site after a reload, und
   // the queue and the sign-in are on the device at once: no flush before the reload
   await new Promise((r) => setTimeout(r, 300));
   await page.reload();
-  await page.getByTestId('screen-HomeScreen').waitFor();
+  // the player's address brings the learner back to the lesson
+  await page.getByTestId('screen-LearningScreen').waitFor();
   await until('the queued completion to be sent', () => appState(page), (s) => s.offlineCourses.syncQueue.length === 0);
 
   const finishes = await e2e.control.requests({ method: 'POST', path: `${V1}/lessons/finish` });

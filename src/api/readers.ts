@@ -295,6 +295,11 @@ export const readUserInfo = shape<R.UserInfo>({
   }),
 });
 
+/** A learner record as `getUser` and `updateUser` give it: an `id`, and no error `code`. */
+export function isLearnerRecord(raw: unknown): raw is Record<string, unknown> {
+  return isRecord(raw) && text(raw.id) !== '' && (raw.code === undefined || raw.code === null || raw.code === '');
+}
+
 export const readCategoryItem = shape<R.CategoryItem>({ id: num, name: text });
 
 const readReviewItem = shape<R.ReviewItem>({ display_name: text, rate: num, title: text, content: text });

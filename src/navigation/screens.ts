@@ -12,6 +12,10 @@ import { Instructor } from '../screens/catalogue/Instructor';
 import { Reviews } from '../screens/catalogue/Reviews';
 import { FinishLearning } from '../screens/learning/FinishLearning';
 import { Learning } from '../screens/learning/Learning';
+import { FrenchDocument } from '../screens/account/FrenchDocument';
+import { LanguageSetting } from '../screens/account/LanguageSetting';
+import { Profile } from '../screens/account/Profile';
+import { Settings } from '../screens/account/Settings';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type {
   ProfileRouteName,
@@ -39,7 +43,7 @@ export const rootScreens: { [Name in Exclude<RootRouteName, NestedRoot>]: Compon
   InstructorScreen: Instructor,
   NotificationsScreen: Notifications,
   ReviewsScreen: Reviews,
-  FrenchDocumentScreen: PlaceholderScreen,
+  FrenchDocumentScreen: FrenchDocument,
 };
 
 export const tabScreens: { [Name in Exclude<TabRouteName, 'ProfileStackScreen'>]: ComponentType<TabScreenProps<Name>> } = {
@@ -50,16 +54,16 @@ export const tabScreens: { [Name in Exclude<TabRouteName, 'ProfileStackScreen'>]
 };
 
 export const profileScreens: { [Name in ProfileRouteName]: ComponentType<ProfileScreenProps<Name>> } = {
-  ProfileScreen: PlaceholderScreen,
+  ProfileScreen: Profile,
   YourOrderScreen: YourOrder,
   YourCoursesScreen: YourCourses,
 };
 
 export const settingsScreens: { [Name in SettingsRouteName]: ComponentType<SettingsScreenProps<Name>> } = {
-  ParentSettingsScreen: PlaceholderScreen,
+  ParentSettingsScreen: Settings,
   GeneralScreen: PlaceholderScreen,
   OfflineManagerScreen: PlaceholderScreen,
   PasswordScreen: PlaceholderScreen,
   DeleteAccountScreen: PlaceholderScreen,
-  LanguageScreen: PlaceholderScreen,
+  LanguageScreen: LanguageSetting,
 };

@@ -11,3 +11,12 @@ export function navigate<Name extends RootRouteName>(name: Name, params?: RootSt
   if (!navigationRef.isReady()) return;
   (navigationRef.navigate as (name: string, params?: object) => void)(name, params ?? undefined);
 }
+
+/**
+ * The root stack becomes the one route `name`, whichever nested stack the caller sits in. Before
+ * the container is ready it does nothing, like `navigate`.
+ */
+export function resetRootTo(name: RootRouteName): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.resetRoot({ index: 0, routes: [{ name }] });
+}

@@ -1,4 +1,4 @@
-import { jwtDecode } from 'jwt-decode';
+import { learnerIdFromToken } from '../utils/tokenPayload';
 import type { AppState } from '../store/types';
 import { idKey } from './offlineCoursesState';
 
@@ -9,12 +9,8 @@ import { idKey } from './offlineCoursesState';
 export function currentLearnerId(state: Pick<AppState, 'user'>): string | null {
   const { token, info } = state.user;
   if (!token) return null;
-  try {
-    const payload = jwtDecode<{ data?: { user?: { id?: unknown } } }>(token);
-    const fromToken = idKey(payload.data?.user?.id);
-    if (fromToken !== null) return fromToken;
-  } catch {
-    // not a token we can read: fall back to the record
-  }
+  const fromToken = idKey(learnerIdFromToken(token));
+  if (fromToken !== null) return fromToken;
+  // not a token we can read: fall back to the record
   return idKey(info?.user_id) ?? idKey(info?.id);
 }

@@ -36,10 +36,24 @@ export async function registerFCMToken(): Promise<void> {
   }
 }
 
-export async function deleteFCMToken(): Promise<void> {
+/**
+ * Unregisters the device and asks the site to forget its push token. `atSite: false` skips the
+ * request, for an account the site has already removed together with its devices: the token
+ * would only be refused there.
+ */
+export async function deleteFCMToken(options: { atSite?: boolean } = {}): Promise<void> {
   const store = getStore();
   const { token, fcmToken } = store.getState().user;
   if (!token || !fcmToken) return;
+  if (options.atSite === false) {
+    try {
+      await push.unregisterDevice();
+    } catch {
+      // the account is gone: nothing is left to unregister the device from
+    }
+    store.dispatch(setFCMToken(null));
+    return;
+  }
   try {
     await push.unregisterDevice();
     await Client.deleteFCMToken({ device_token: fcmToken });

@@ -1,6 +1,6 @@
 // Every translation key written in the app's code must exist in the English table, so no screen can
 // show a raw key by mistake. The exceptions are the keys meant to show as themselves: those only
-// the French table holds, and those the French information page asks for although no table has them.
+// the French table holds, and any the inventory lists as unresolved by design.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import inventory from './translationInventory.json';

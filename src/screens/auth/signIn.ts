@@ -2,7 +2,7 @@
 import { showAlert } from '../../platform/alert';
 import { EventBus } from '../../app/events';
 import { Client } from '../../api/client';
-import { isRecord, readTokenReply, text } from '../../api/readers';
+import { isLearnerRecord, isRecord, readTokenReply } from '../../api/readers';
 import { i18n } from '../../i18n';
 import type { LoginReturnTarget } from '../../navigation/routes';
 import { setLoading } from '../../store/actions/loading';
@@ -81,7 +81,7 @@ export async function signIn(credentials: Credentials, target: LoginReturnTarget
 async function rereadLearner(dispatch: Dispatch, userId: number): Promise<void> {
   try {
     const user = await Client.getUser(userId);
-    if (isRecord(user) && text(user.id) !== '') dispatch(setUser(user));
+    if (isLearnerRecord(user)) dispatch(setUser(user));
   } catch {
     // the token reply stays the record until the profile reads it again
   }

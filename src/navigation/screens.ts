@@ -12,8 +12,11 @@ import { Instructor } from '../screens/catalogue/Instructor';
 import { Reviews } from '../screens/catalogue/Reviews';
 import { FinishLearning } from '../screens/learning/FinishLearning';
 import { Learning } from '../screens/learning/Learning';
+import { DeleteAccountSetting } from '../screens/account/DeleteAccountSetting';
 import { FrenchDocument } from '../screens/account/FrenchDocument';
+import { GeneralSetting } from '../screens/account/GeneralSetting';
 import { LanguageSetting } from '../screens/account/LanguageSetting';
+import { PasswordSetting } from '../screens/account/PasswordSetting';
 import { Profile } from '../screens/account/Profile';
 import { Settings } from '../screens/account/Settings';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -61,9 +64,9 @@ export const profileScreens: { [Name in ProfileRouteName]: ComponentType<Profile
 
 export const settingsScreens: { [Name in SettingsRouteName]: ComponentType<SettingsScreenProps<Name>> } = {
   ParentSettingsScreen: Settings,
-  GeneralScreen: PlaceholderScreen,
+  GeneralScreen: GeneralSetting,
   OfflineManagerScreen: PlaceholderScreen,
-  PasswordScreen: PlaceholderScreen,
-  DeleteAccountScreen: PlaceholderScreen,
+  PasswordScreen: PasswordSetting,
+  DeleteAccountScreen: DeleteAccountSetting,
   LanguageScreen: LanguageSetting,
 };

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Text } from '../../components/Text';
 import { TextInput } from '../../components/TextInput';
@@ -7,7 +7,7 @@ import { i18n } from '../../i18n';
 import type { SettingsScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { deleteAccount } from './accountActions';
-import { SettingsHeader } from './SettingsHeader';
+import { AccountForm } from './AccountForm';
 
 export function DeleteAccountSetting({ navigation }: SettingsScreenProps<'DeleteAccountScreen'>) {
   const { t } = useTranslation();
@@ -24,9 +24,18 @@ export function DeleteAccountSetting({ navigation }: SettingsScreenProps<'Delete
   };
 
   return (
-    <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined} testID="delete-account-screen">
-      <SettingsHeader title={t('settings.deleteAccount')} onBack={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <AccountForm
+      title={t('settings.deleteAccount')}
+      onBack={() => navigation.goBack()}
+      testID="delete-account-screen"
+      submit={{
+        label: t('settings.deleteAccountBtn'),
+        onPress: () => void onDeletedAccount(),
+        testID: 'delete-submit',
+        style: styles.button,
+        textStyle: styles.buttonText,
+      }}
+    >
         <Text style={styles.body}>{t('settings.deleteAccountTitle')}</Text>
         <Text style={styles.strong}>{t('settings.deleteAccountTitle2')}</Text>
         <Text style={styles.body}>{t('settings.deleteAccountContent')}</Text>
@@ -41,17 +50,11 @@ export function DeleteAccountSetting({ navigation }: SettingsScreenProps<'Delete
           onSubmitEditing={() => void onDeletedAccount()}
           testID="delete-password"
         />
-        <Pressable style={styles.button} onPress={() => void onDeletedAccount()} accessibilityRole="button" testID="delete-submit">
-          <Text style={styles.buttonText}>{t('settings.deleteAccountBtn')}</Text>
-        </Pressable>
-      </ScrollView>
-    </KeyboardAvoidingView>
+    </AccountForm>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
-  content: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 40 },
   body: { fontFamily: 'Poppins', fontSize: 14, color: '#444', marginBottom: 12 },
   strong: { fontFamily: 'Poppins-Medium', fontWeight: '500', fontSize: 14, color: '#222', marginBottom: 12 },
   input: {
@@ -65,14 +68,6 @@ const styles = StyleSheet.create({
     color: '#000',
     marginBottom: 16,
   },
-  button: {
-    height: 50,
-    borderRadius: 10,
-    backgroundColor: '#f6f8fa',
-    borderWidth: 1,
-    borderColor: '#e5e5e5',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontFamily: 'Poppins-Medium', fontWeight: '500', fontSize: 14, color: '#dc2626' },
+  button: { backgroundColor: '#f6f8fa', borderWidth: 1, borderColor: '#e5e5e5', marginTop: 0 },
+  buttonText: { color: '#dc2626' },
 });

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Image, Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { Image, Keyboard, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import { readUserInfo } from '../../api/readers';
@@ -12,7 +12,7 @@ import type { AppState } from '../../store/types';
 import { saveProfile } from './accountActions';
 import { avatarDisplaySize, cropSize } from './accountRules';
 import { HeadedField } from './HeadedField';
-import { SettingsHeader } from './SettingsHeader';
+import { AccountForm } from './AccountForm';
 
 export function GeneralSetting({ navigation }: SettingsScreenProps<'GeneralScreen'>) {
   const { t } = useTranslation();
@@ -45,9 +45,12 @@ export function GeneralSetting({ navigation }: SettingsScreenProps<'GeneralScree
   };
 
   return (
-    <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined} testID="general-screen">
-      <SettingsHeader title={t('settings.general')} onBack={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <AccountForm
+      title={t('settings.general')}
+      onBack={() => navigation.goBack()}
+      testID="general-screen"
+      submit={{ label: t('settings.save'), onPress: () => void submitGeneral(), testID: 'general-save' }}
+    >
         {shown ? (
           <Image source={{ uri: shown }} style={[styles.picture, size]} resizeMode="cover" testID="general-picture" />
         ) : null}
@@ -75,18 +78,11 @@ export function GeneralSetting({ navigation }: SettingsScreenProps<'GeneralScree
           onSubmitEditing={() => void submitGeneral()}
           testID="general-nickname"
         />
-
-        <Pressable style={styles.save} onPress={() => void submitGeneral()} accessibilityRole="button" testID="general-save">
-          <Text style={styles.buttonText}>{t('settings.save')}</Text>
-        </Pressable>
-      </ScrollView>
-    </KeyboardAvoidingView>
+    </AccountForm>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
-  content: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 40 },
   picture: { backgroundColor: '#F8F8F8', borderRadius: 8, alignSelf: 'center' },
   upload: {
     width: 99,
@@ -98,6 +94,5 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     marginVertical: 16,
   },
-  save: { height: 50, borderRadius: 10, backgroundColor: '#FBC815', alignItems: 'center', justifyContent: 'center', marginTop: 8 },
   buttonText: { fontFamily: 'Poppins-Medium', fontWeight: '500', fontSize: 14, color: '#000' },
 });

@@ -55,7 +55,8 @@ test('the demo learner signs in, stays signed in across a reload, and the bearer
 
   const signedIn = await appState(page);
   assert.ok(signedIn.user.token, 'a token is stored');
-  assert.equal(signedIn.user.info.user_login, 'demo');
+  // the token reply, or the learner record the profile tab read again when the tabs were rebuilt
+  assert.equal(signedIn.user.info.user_login ?? signedIn.user.info.username, 'demo');
   const [registration] = await e2e.control.requests({ method: 'POST', path: /register-device$/ });
   assert.ok(registration, 'the device is registered for push messages');
   assert.equal(registration.headers.authorization, `Bearer ${signedIn.user.token}`);

@@ -43,7 +43,8 @@ test('a new learner signs up from the sign-in screen and lands on the home tabs 
   await page.waitForFunction(() => (window as unknown as { __tolvani: Hook }).__tolvani.getState().common.loading === false);
   const state = await appState(page);
   assert.ok(state.user.token, 'a token is stored');
-  assert.equal(state.user.info.user_login, 'ada-lovelace');
+  // the token reply, or the learner record the profile tab read again when the tabs were rebuilt
+  assert.equal(state.user.info.user_login ?? state.user.info.username, 'ada-lovelace');
   const [registration] = await e2e.control.requests({ method: 'POST', path: /register-device$/ });
   assert.ok(registration, 'the device is registered for the new learner');
   assert.equal(registration.headers.authorization, `Bearer ${state.user.token}`);

@@ -1,5 +1,5 @@
-// The pieces the sign-up and password-reset screens share: the banner in a top corner, the back
-// arrow, the logo with the title, and the black submit button.
+// The pieces the sign-in, sign-up and password-reset screens share: the banner in a top corner,
+// the back arrow, the logo with the title, and the black submit button.
 import React from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 import { Images } from '../../assets/images';
@@ -22,20 +22,34 @@ export function AuthBanner({ source, side }: { source: ImageSourcePropType; side
   );
 }
 
-export function AuthBack({ onPress, testID }: { onPress(): void; testID: string }) {
+export function AuthBack({ onPress, hitSlop, testID }: { onPress(): void; hitSlop?: number; testID: string }) {
   return (
-    <Pressable onPress={onPress} style={styles.back} accessibilityRole="button" testID={testID}>
+    <Pressable onPress={onPress} hitSlop={hitSlop} style={styles.back} accessibilityRole="button" testID={testID}>
       <Image source={Images.iconBack} style={styles.backIcon} resizeMode="contain" />
     </Pressable>
   );
 }
 
-/** The smaller logo of sign-up and reset, the title under it, and whatever follows in the centre. */
-export function AuthHeading({ title, children, style }: { title: string; children?: React.ReactNode; style?: object }) {
+// the logo's width and height as parts of the window's width: larger on the sign-in screen
+const LOGO = { large: [0.2655, 0.3564], small: [0.1947, 0.2613] } as const;
+
+/** The logo, the title under it, and whatever follows in the centre. */
+export function AuthHeading({
+  title,
+  logo = 'small',
+  children,
+  style,
+}: {
+  title: string;
+  logo?: keyof typeof LOGO;
+  children?: React.ReactNode;
+  style?: object;
+}) {
   const width = useFormWidth();
+  const [w, h] = LOGO[logo];
   return (
     <View style={[styles.heading, style]}>
-      <Image source={Images.LogoSchool} style={{ width: width * 0.1947, height: width * 0.2613 }} resizeMode="contain" />
+      <Image source={Images.LogoSchool} style={{ width: width * w, height: width * h }} resizeMode="contain" />
       <Text style={styles.title}>{title}</Text>
       {children}
     </View>

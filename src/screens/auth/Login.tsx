@@ -1,15 +1,5 @@
 import React, { useCallback, useRef, useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import { Images } from '../../assets/images';
@@ -18,15 +8,14 @@ import { openReturnTarget, resetToHome } from '../../navigation/afterSignIn';
 import type { RootScreenProps } from '../../navigation/routes';
 import type { Dispatch } from './session';
 import { AuthField } from './AuthField';
+import { AuthBack, AuthBanner, AuthHeading, AuthSubmit, authStyles } from './AuthLayout';
 import { signIn } from './signIn';
 import { Text } from '../../components/Text';
 import type { TextInputHandle } from '../../components/TextInput';
-import { sizingWidth } from '../../utils/device';
 
 export function Login({ navigation, route }: RootScreenProps<'LoginScreen'>) {
   const { t } = useTranslation();
   const dispatch: Dispatch = useDispatch();
-  const width = sizingWidth(useWindowDimensions().width);
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [showPassword, setShowPassword] = useState(false);
@@ -47,24 +36,11 @@ export function Login({ navigation, route }: RootScreenProps<'LoginScreen'>) {
   };
 
   return (
-    <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <Image
-        source={Images.iconBannerLogin2}
-        style={[styles.banner, { width: width * 0.7467, height: width * 0.848 }]}
-        resizeMode="contain"
-      />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Pressable onPress={onBack} hitSlop={10} style={styles.back} accessibilityRole="button" testID="login-back">
-          <Image source={Images.iconBack} style={styles.backIcon} resizeMode="contain" />
-        </Pressable>
-        <View style={styles.heading}>
-          <Image
-            source={Images.LogoSchool}
-            style={{ width: width * 0.2655, height: width * 0.3564 }}
-            resizeMode="contain"
-          />
-          <Text style={styles.title}>{t('loginScreen.title')}</Text>
-        </View>
+    <KeyboardAvoidingView style={authStyles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <AuthBanner source={Images.iconBannerLogin2} side="right" />
+      <ScrollView contentContainerStyle={authStyles.content} keyboardShouldPersistTaps="handled">
+        <AuthBack onPress={onBack} hitSlop={10} testID="login-back" />
+        <AuthHeading title={t('loginScreen.title')} logo="large" />
 
         <AuthField
           value={username}
@@ -91,9 +67,7 @@ export function Login({ navigation, route }: RootScreenProps<'LoginScreen'>) {
           testID="login-password"
         />
 
-        <Pressable style={styles.submit} onPress={onLogin} accessibilityRole="button" testID="login-submit">
-          <Text style={styles.submitText}>{t('loginScreen.btnLogin')}</Text>
-        </Pressable>
+        <AuthSubmit label={t('loginScreen.btnLogin')} onPress={() => void onLogin()} testID="login-submit" />
 
         <Pressable onPress={() => navigation.navigate('ForgotScreen')} accessibilityRole="link" testID="login-forgot">
           <Text style={styles.forgot}>{t('loginScreen.forgotPassword')}</Text>
@@ -111,22 +85,6 @@ export function Login({ navigation, route }: RootScreenProps<'LoginScreen'>) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
-  banner: { position: 'absolute', top: 0, right: 0 },
-  content: { paddingHorizontal: 32, paddingTop: 56, paddingBottom: 40 },
-  back: { alignSelf: 'flex-start' },
-  backIcon: { width: 22, height: 22 },
-  heading: { alignItems: 'center', marginTop: 12, marginBottom: 32 },
-  title: { fontFamily: 'Sniglet-Regular', fontWeight: '400', fontSize: 28, color: '#000', marginTop: 12 },
-  submit: {
-    height: 50,
-    borderRadius: 10,
-    backgroundColor: '#000',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 8,
-  },
-  submitText: { fontFamily: 'Sniglet-Regular', fontWeight: '400', fontSize: 18, color: '#fff' },
   forgot: { fontFamily: 'Poppins', fontSize: 14, color: '#000', textAlign: 'center', marginTop: 20 },
   registerRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 24, flexWrap: 'wrap' },
   registerText: { fontFamily: 'Sniglet-Regular', fontWeight: '400', fontSize: 14, color: '#000' },

@@ -42,7 +42,8 @@ export type RootStackParamList = {
   ForgotScreen: undefined;
   YourOrderScreen: undefined;
   YourCoursesScreen: undefined;
-  CoursesSearchScreen: { keySearch: string };
+  // the course list's search text, none while it has none
+  CoursesSearchScreen: { keySearch?: string } | undefined;
   // without `id` only when a sign-in returns to it without one
   CoursesDetailsScreen: { id: CourseId } | undefined;
   // the item and its section's index from the course page; the two ids alone from an address

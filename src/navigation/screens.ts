@@ -1,15 +1,20 @@
 // Which component draws each leaf route. A route whose screen is not built yet shows the
 // placeholder; a screen that lands replaces its placeholder here.
 import type { ComponentType } from 'react';
-import { Forgot } from '../screens/auth/Forgot';
-import { Login } from '../screens/auth/Login';
-import { Register } from '../screens/auth/Register';
 import { Notifications } from '../screens/account/Notifications';
 import { YourCourses } from '../screens/account/YourCourses';
 import { YourOrder } from '../screens/account/YourOrder';
+import { Forgot } from '../screens/auth/Forgot';
+import { Login } from '../screens/auth/Login';
+import { Register } from '../screens/auth/Register';
+import { Courses } from '../screens/catalogue/Courses';
 import { CoursesDetails } from '../screens/catalogue/CoursesDetails';
+import { CoursesSearch } from '../screens/catalogue/CoursesSearch';
+import { Home } from '../screens/catalogue/Home';
 import { Instructor } from '../screens/catalogue/Instructor';
+import { MyCourse } from '../screens/catalogue/MyCourse';
 import { Reviews } from '../screens/catalogue/Reviews';
+import { Wishlist } from '../screens/catalogue/Wishlist';
 import { FinishLearning } from '../screens/learning/FinishLearning';
 import { Learning } from '../screens/learning/Learning';
 import { DeleteAccountSetting } from '../screens/account/DeleteAccountSetting';
@@ -39,7 +44,7 @@ export const rootScreens: { [Name in Exclude<RootRouteName, NestedRoot>]: Compon
   ForgotScreen: Forgot,
   YourOrderScreen: YourOrder,
   YourCoursesScreen: YourCourses,
-  CoursesSearchScreen: PlaceholderScreen,
+  CoursesSearchScreen: CoursesSearch,
   CoursesDetailsScreen: CoursesDetails,
   LearningScreen: Learning,
   FinishLearningScreen: FinishLearning,
@@ -50,10 +55,10 @@ export const rootScreens: { [Name in Exclude<RootRouteName, NestedRoot>]: Compon
 };
 
 export const tabScreens: { [Name in Exclude<TabRouteName, 'ProfileStackScreen'>]: ComponentType<TabScreenProps<Name>> } = {
-  HomeScreen: PlaceholderScreen,
-  Courses: PlaceholderScreen,
-  MyCourse: PlaceholderScreen,
-  Wishlist: PlaceholderScreen,
+  HomeScreen: Home,
+  Courses,
+  MyCourse,
+  Wishlist,
 };
 
 export const profileScreens: { [Name in ProfileRouteName]: ComponentType<ProfileScreenProps<Name>> } = {

@@ -27,10 +27,12 @@ export interface BannerHeaderProps {
   /** The action control at the right, if the screen has one. */
   right?: ReactNode;
   titleStyle?: StyleProp<TextStyle>;
+  /** Drawn in place of the back control, title and action (a search box opened in the header). */
+  replaceRow?: ReactNode;
 }
 
 /** The header of most screens, with the banner picture behind everything at the top right. */
-export function BannerHeader({ title, onBack, backIcon, backHitSlop = 10, right, titleStyle }: BannerHeaderProps) {
+export function BannerHeader({ title, onBack, backIcon, backHitSlop = 10, right, titleStyle, replaceRow }: BannerHeaderProps) {
   const { width } = useWindowDimensions();
   return (
     <>
@@ -40,17 +42,21 @@ export function BannerHeader({ title, onBack, backIcon, backHitSlop = 10, right,
         resizeMode="contain"
       />
       <View style={[styles.row, { marginTop: getStatusBarHeight() }]}>
-        <View style={styles.side}>
-          {onBack ? (
-            <Pressable onPress={onBack} hitSlop={backHitSlop} accessibilityRole="button" testID="header-back">
-              {backIcon ?? <Image source={Images.iconBack} style={styles.back} resizeMode="contain" />}
-            </Pressable>
-          ) : null}
-        </View>
-        <Text style={[styles.title, titleStyle]} numberOfLines={1} accessibilityRole="header">
-          {title}
-        </Text>
-        <View style={[styles.side, styles.right]}>{right}</View>
+        {replaceRow ?? (
+          <>
+            <View style={styles.side}>
+              {onBack ? (
+                <Pressable onPress={onBack} hitSlop={backHitSlop} accessibilityRole="button" testID="header-back">
+                  {backIcon ?? <Image source={Images.iconBack} style={styles.back} resizeMode="contain" />}
+                </Pressable>
+              ) : null}
+            </View>
+            <Text style={[styles.title, titleStyle]} numberOfLines={1} accessibilityRole="header">
+              {title}
+            </Text>
+            <View style={[styles.side, styles.right]}>{right}</View>
+          </>
+        )}
       </View>
     </>
   );

@@ -68,8 +68,10 @@ export function useBackPress(
 /**
  * For the tabs mounted at start: loads the first page on the first focus, not on mount. Later
  * focuses load nothing; a focus while that first load is still running does not start another.
+ * A load that fails (it throws or resolves to false) is tried again at the next focus. The returned
+ * function drops the pending first load, for a screen that has loaded its list by other means.
  */
-export function useFirstFocusLoad(load: () => Promise<unknown>): void {
+export function useFirstFocusLoad(load: () => Promise<unknown>): () => void {
   const latest = useRef(load);
   useEffect(() => {
     latest.current = load;
@@ -82,15 +84,20 @@ export function useFirstFocusLoad(load: () => Promise<unknown>): void {
       if (!fetchOnFocus.current || running.current) return;
       running.current = true;
       void (async () => {
+        let failed = false;
         try {
-          await latest.current();
+          failed = (await latest.current()) === false;
         } catch {
-          // the screen shows its own failure; later loads come from refresh and load-more
+          failed = true;
         } finally {
           running.current = false;
-          fetchOnFocus.current = false;
+          if (!failed) fetchOnFocus.current = false;
         }
       })();
     }, []),
   );
+
+  return useCallback(() => {
+    fetchOnFocus.current = false;
+  }, []);
 }

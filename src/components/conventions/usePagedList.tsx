@@ -18,15 +18,34 @@ export type PageLoader<T> = (page: number) => Promise<T[] | Page<T> | null | und
 export const LOAD_MORE_THRESHOLD = 0.5;
 export const REFRESH_SPINNER_OFFSET = 30;
 
+export interface PagedListOptions<T> {
+  /** How a further page joins the list shown; by default it is appended whole. */
+  merge?: (shown: T[], page: T[]) => T[];
+}
+
+export interface ReloadOptions {
+  /** The list empties while page 1 loads (otherwise it shows the old rows until the reply). */
+  clear?: boolean;
+  /** The inline first-load spinner shows until the reply. */
+  spinner?: boolean;
+}
+
+const appendWhole = <T,>(shown: T[], page: T[]): T[] => [...shown, ...page];
+
 /**
  * The list conventions of the paged screens: first load (with the inline spinner's flag),
  * load-more with its footer spinner, and pull-to-refresh. Each screen holds its own copy.
+ * Every spinner stops on every path, a failed connection included. A page 1 asked for later
+ * wins: a reply to an older request (of a selection since changed) is dropped.
  */
-export function usePagedList<T>(fetchPage: PageLoader<T>, pageSize: number) {
+export function usePagedList<T>(fetchPage: PageLoader<T>, pageSize: number, options: PagedListOptions<T> = {}) {
   const latest = useRef(fetchPage);
   useEffect(() => {
     latest.current = fetchPage;
   }, [fetchPage]);
+  const merge = options.merge ?? appendWhole;
+  const mergeRef = useRef(merge);
+  mergeRef.current = merge;
 
   const [items, setItems] = useState<T[]>([]);
   const [firstLoad, setFirstLoad] = useState(true);
@@ -35,6 +54,14 @@ export function usePagedList<T>(fetchPage: PageLoader<T>, pageSize: number) {
   const page = useRef(1);
   const more = useRef(true);
   const loadingMore = useRef(false);
+  // bumped by every page-1 request; a reply carrying an older number is stale
+  const generation = useRef(0);
+  const shown = useRef<T[]>([]);
+
+  const show = useCallback((list: T[]) => {
+    shown.current = list;
+    setItems(list);
+  }, []);
 
   const read = useCallback(
     async (n: number): Promise<Page<T> | null> => {
@@ -49,44 +76,76 @@ export function usePagedList<T>(fetchPage: PageLoader<T>, pageSize: number) {
     [pageSize],
   );
 
-  const readFirstPage = useCallback(async () => {
+  /** Page 1 in place of the list; true when a page came and was applied. */
+  const readFirstPage = useCallback(async (): Promise<boolean> => {
+    const mine = ++generation.current;
     page.current = 1;
     const result = await read(1);
-    if (!result) return;
-    setItems(result.items);
+    if (mine !== generation.current) return result !== null;
+    if (!result) return false;
+    show(result.items);
     more.current = result.more;
-  }, [read]);
+    return true;
+  }, [read, show]);
 
-  /** Page 1 in place of the list (first focus, a filter or an event). */
-  const loadFirst = useCallback(async () => {
-    await readFirstPage();
-    setFirstLoad(false);
-  }, [readFirstPage]);
+  /** Page 1 in place of the list (first focus, a filter or an event); false when it did not come. */
+  const loadFirst = useCallback(
+    async ({ clear = false, spinner = false }: ReloadOptions = {}): Promise<boolean> => {
+      if (clear) show([]);
+      if (spinner) setFirstLoad(true);
+      const mine = generation.current + 1;
+      try {
+        return await readFirstPage();
+      } finally {
+        // a later reload, still under way, keeps the spinners; the latest one stops them all
+        if (mine === generation.current) {
+          setFirstLoad(false);
+          setRefreshing(false);
+        }
+      }
+    },
+    [readFirstPage, show],
+  );
 
   /** Pull-to-refresh: the list empties and page 1 is loaded; a failed reload leaves it empty. */
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    setItems([]);
-    await readFirstPage();
-    setRefreshing(false);
-  }, [readFirstPage]);
+  const refresh = useCallback(
+    async ({ spinner = false }: Pick<ReloadOptions, 'spinner'> = {}): Promise<boolean> => {
+      setRefreshing(true);
+      if (spinner) setFirstLoad(true);
+      show([]);
+      const mine = generation.current + 1;
+      try {
+        return await readFirstPage();
+      } finally {
+        if (mine === generation.current) {
+          setRefreshing(false);
+          setFirstLoad(false);
+        }
+      }
+    },
+    [readFirstPage, show],
+  );
 
   const loadMore = useCallback(async () => {
     // one load-more at a time, else the end of the list asks for the same page twice
     if (!more.current || loadingMore.current) return;
     loadingMore.current = true;
     setFooter(true);
+    const mine = generation.current;
     const next = page.current + 1;
-    const result = await read(next);
-    if (result) {
-      // a page that did not come is asked for again, not skipped
-      page.current = next;
-      setItems((list) => [...list, ...result.items]);
-      more.current = result.more;
+    try {
+      const result = await read(next);
+      // a page that did not come is asked for again, not skipped; one of a list since reset is dropped
+      if (result && mine === generation.current) {
+        page.current = next;
+        show(mergeRef.current(shown.current, result.items));
+        more.current = result.more;
+      }
+    } finally {
+      setFooter(false);
+      loadingMore.current = false;
     }
-    setFooter(false);
-    loadingMore.current = false;
-  }, [read]);
+  }, [read, show]);
 
   const hasItems = items.length > 0;
   const onEndReached = useCallback(() => {
@@ -95,7 +154,7 @@ export function usePagedList<T>(fetchPage: PageLoader<T>, pageSize: number) {
 
   return {
     items,
-    setItems,
+    setItems: show,
     firstLoad,
     footer,
     refreshing,
@@ -111,7 +170,7 @@ export function usePagedList<T>(fetchPage: PageLoader<T>, pageSize: number) {
       onEndReached,
       onEndReachedThreshold: LOAD_MORE_THRESHOLD,
       refreshing,
-      onRefresh: refresh,
+      onRefresh: () => refresh(),
       progressViewOffset: REFRESH_SPINNER_OFFSET,
       ListFooterComponent: footer ? <ListFooterSpinner /> : null,
     },

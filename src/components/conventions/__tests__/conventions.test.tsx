@@ -329,7 +329,7 @@ describe('paged list: load-more and pull-to-refresh', () => {
     await reachEnd(paged.list);
     expect(paged.list().items).toEqual(ids(1, 6));
 
-    let pending!: Promise<void>;
+    let pending!: Promise<unknown>;
     act(() => {
       pending = paged.list().listProps.onRefresh();
     });

@@ -23,6 +23,7 @@ export interface CourseListProps {
   refreshing?: boolean;
   nextPage?: () => void;
   showFooter?: boolean;
+  testID?: string;
 }
 
 export interface ListBehaviour {
@@ -64,6 +65,7 @@ export function CourseList(props: CourseListProps & ListBehaviour) {
   return (
     <FlatList
       key={`columns-${props.columns}`}
+      testID={props.testID}
       data={records}
       renderItem={props.renderItem}
       keyExtractor={keyOf}

@@ -181,6 +181,7 @@ export function Courses({ navigation, route }: CoursesProps) {
         nextPage={() => void list.loadMore()}
         showFooter={list.footer}
         extraData={shown}
+        testID="courses-list"
       />
       {isShowFilter ? (
         <FilterMenu

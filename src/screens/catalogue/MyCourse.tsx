@@ -164,6 +164,7 @@ export function MyCourse({ navigation }: MyCourseProps) {
             refreshing={list.refreshing}
             nextPage={() => void list.loadMore()}
             showFooter={list.footer}
+            testID="my-course-list"
           />
           {isShowFilter ? (
             <FilterMenu

@@ -102,6 +102,7 @@ export function Wishlist({ navigation }: WishlistProps) {
             }
             refreshing={refreshing}
             showFooter={false}
+            testID="wishlist-list"
           />
         </>
       ) : (

@@ -202,6 +202,26 @@ describe('first-focus load', () => {
     expect(load).toHaveBeenCalledTimes(loads);
   });
 
+  it.each([
+    ['throws', () => Promise.reject(new TypeError('Network request failed'))],
+    ['resolves to false', async () => false],
+  ])('tries again at the next focus when the first load %s', async (_case, failing) => {
+    const load = jest.fn(failing);
+    real.Courses = function CoursesTab() {
+      useFirstFocusLoad(load);
+      return null;
+    };
+    await renderApp(await makeStore());
+    act(() => nav('HomeScreen').navigate('Courses'));
+    await flush();
+    load.mockImplementation(async () => true);
+    for (const tab of ['HomeScreen', 'Courses', 'HomeScreen', 'Courses']) {
+      act(() => nav('HomeScreen').navigate(tab));
+      await flush();
+    }
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('does not start a second load when the tab is shown again while the first is still coming', async () => {
     const first = deferred();
     const load = jest.fn(() => first.promise);
@@ -321,6 +341,48 @@ describe('paged list: load-more and pull-to-refresh', () => {
     });
     expect(paged.asked).toEqual([1, 2, 2]);
     expect(paged.list().items).toEqual(ids(1, 6));
+  });
+
+  it('keeps the reply of the latest page-1 request: an older one, or a further page of the old list, is dropped', async () => {
+    const replies: Record<string, ReturnType<typeof deferred<number[]>>> = {};
+    let selection = 'a';
+    const fetchPage: PageLoader<number> = (page) => {
+      const key = `${selection}${page}`;
+      replies[key] = deferred<number[]>();
+      return replies[key].promise;
+    };
+    const hook = renderHook(() => usePagedList(fetchPage, PAGE_SIZE));
+    const list = () => hook.result.current;
+    let first!: Promise<unknown>;
+    act(() => {
+      first = list().loadFirst();
+    });
+    await act(async () => replies.a1!.resolve(ids(1, 3)));
+    await act(() => first);
+    let more!: Promise<unknown>;
+    let reload!: Promise<unknown>;
+    act(() => {
+      more = list().loadMore();
+      selection = 'b';
+      reload = list().loadFirst({ clear: true, spinner: true });
+    });
+    expect(list().firstLoad).toBe(true);
+    await act(async () => replies.b1!.resolve(ids(20, 3)));
+    await act(async () => replies.a2!.resolve(ids(4, 3)));
+    await act(() => Promise.all([more, reload]));
+    expect(list().items).toEqual(ids(20, 3));
+    expect(list().firstLoad).toBe(false);
+    expect(list().footer).toBe(false);
+  });
+
+  it('a further page joins the list as the screen merges it', async () => {
+    const fetchPage: PageLoader<number> = async (page) => (page === 1 ? ids(1, 3) : [2, 3, 4]);
+    const hook = renderHook(() =>
+      usePagedList(fetchPage, PAGE_SIZE, { merge: (shown, page) => [...shown, ...page.filter((n) => !shown.includes(n))] }),
+    );
+    await act(() => hook.result.current.loadFirst());
+    await act(() => hook.result.current.loadMore());
+    expect(hook.result.current.items).toEqual([1, 2, 3, 4]);
   });
 
   it('reloads page 1 on pull-to-refresh: the list empties meanwhile, and paging starts over', async () => {

@@ -1,0 +1,143 @@
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { appState, screenshot, startE2E, type E2E } from './harness.ts';
+
+const V1 = '/wp-json/quorvin/v1';
+
+let e2e: E2E;
+before(async () => {
+  e2e = await startE2E();
+});
+after(async () => {
+  await e2e?.close();
+});
+
+async function siteGet<T>(path: string): Promise<T> {
+  const res = await fetch(`${e2e.base}${path}`);
+  return (await res.json()) as T;
+}
+
+const tab = (page: Page, name: string) => page.getByTestId(`screen-${name}`);
+
+/** The ids of the course cards drawn in the course list, in order. */
+async function listedIds(page: Page): Promise<number[]> {
+  const ids = await tab(page, 'Courses')
+    .locator('[data-testid^="course-card-"]')
+    .evaluateAll((cards) => cards.map((card) => Number(card.getAttribute('data-testid')!.replace('course-card-', ''))));
+  return ids;
+}
+
+async function scrollToEnd(page: Page, listTestId: string) {
+  await page.getByTestId(listTestId).evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+}
+
+test('from home to the course list by a category chip; sort, search with recent searches, paging, a course', async () => {
+  await e2e.control.reset();
+  const categories = await siteGet<Array<{ id: number; name: string }>>('/wp-json/wp/v2/course_category?per_page=100');
+  const design = categories.find((c) => c.name === 'Design')!;
+  const designCourses = await siteGet<Array<{ id: number; name: string }>>(`${V1}/courses?category=${design.id}&orderby=title&order=asc&per_page=100`);
+  const all = await siteGet<Array<{ id: number; name: string }>>(`${V1}/courses?orderby=title&order=asc&per_page=100`);
+  assert.ok(all.length > 10, 'the demo catalogue has more than one page');
+
+  const { page } = await e2e.newPage();
+  await page.goto(e2e.site.url);
+  await tab(page, 'HomeScreen').getByTestId('home-popular').waitFor();
+  await tab(page, 'HomeScreen').getByTestId('home-new').waitFor();
+  await screenshot(page, 'catalogue-home');
+
+  await tab(page, 'HomeScreen').getByTestId(`category-chip-${design.id}`).click();
+  await tab(page, 'Courses').getByTestId(`courses-chip-${design.id}`).waitFor();
+  // the selected chip is the black one
+  const chipColour = await tab(page, 'Courses').getByTestId(`courses-chip-${design.id}`).evaluate((el) => getComputedStyle(el).backgroundColor);
+  assert.equal(chipColour, 'rgb(0, 0, 0)');
+  await page.waitForFunction((n) => document.querySelectorAll('[data-testid^="course-card-"]').length === n, designCourses.length);
+
+  await tab(page, 'Courses').getByTestId('courses-sort-button').click();
+  await tab(page, 'Courses').getByTestId('courses-sort-menu-6').click();
+  await page.waitForFunction((first) => document.querySelector('[data-testid^="course-card-"]')?.getAttribute('data-testid') === `course-card-${first}`, designCourses[0]!.id);
+  assert.deepEqual(await listedIds(page), designCourses.map((c) => c.id));
+  await screenshot(page, 'catalogue-courses-design-by-title');
+
+  // a search through the search screen; the second visit offers it among the recent searches
+  for (const text of ['Typography', 'Colour']) {
+    await tab(page, 'Courses').getByTestId('courses-search-button').click();
+    await page.getByTestId('search-input').fill(text);
+    await page.getByTestId('search-input').press('Enter');
+    await tab(page, 'Courses').getByTestId('courses-searching').getByText(text, { exact: false }).waitFor();
+  }
+  await tab(page, 'Courses').getByTestId('courses-search-button').click();
+  await page.getByTestId('search-recent-title').waitFor();
+  await screenshot(page, 'catalogue-search-recent');
+  assert.deepEqual((await appState(page)).user.recentSearch, ['Colour', 'Typography']);
+  await page.getByTestId('search-recent-1').click();
+  await tab(page, 'Courses').getByTestId('courses-searching').getByText('Typography', { exact: false }).waitFor();
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid^="course-card-"]').length === 1);
+  assert.deepEqual((await appState(page)).user.recentSearch, ['Colour', 'Typography'], 'a repeat keeps its place');
+
+  // clear the search and the chip: the whole catalogue by title, paged to its end
+  await tab(page, 'Courses').getByTestId('courses-search-clear').click();
+  await tab(page, 'Courses').getByTestId(`courses-chip-${design.id}`).click();
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid^="course-card-"]').length === 10);
+  await scrollToEnd(page, 'courses-list');
+  await page.waitForFunction((n) => document.querySelectorAll('[data-testid^="course-card-"]').length === n, all.length);
+  assert.deepEqual(await listedIds(page), all.map((c) => c.id));
+  const pages = (await e2e.control.requests({ method: 'GET', path: `${V1}/courses` }))
+    .map((r) => new URLSearchParams(r.query))
+    .filter((q) => q.get('per_page') === '10' && q.get('orderby') === 'title' && !q.has('category') && !q.has('search'));
+  assert.deepEqual(pages.map((q) => q.get('page')), ['1', '2']);
+  assert.ok(pages.every((q) => !q.has('v')), 'catalogue pages carry no cache-buster');
+
+  await tab(page, 'Courses').getByTestId(`course-card-${all[0]!.id}`).click();
+  await page.getByTestId('screen-CoursesDetailsScreen').getByText(all[0]!.name).first().waitFor();
+});
+
+test('signed in: my courses by status and the wishlist with a course added on its page', async () => {
+  await e2e.control.reset();
+  const { page } = await e2e.newPage();
+  await page.goto(e2e.site.url);
+  await tab(page, 'HomeScreen').getByTestId('home-login').click();
+  await page.getByTestId('login-username').fill('demo');
+  await page.getByTestId('login-password').fill('tolvani-demo');
+  await page.getByTestId('login-submit').click();
+  await tab(page, 'HomeScreen').getByTestId('home-profile').waitFor();
+  await screenshot(page, 'catalogue-home-signed-in');
+
+  await page.getByTestId('tab-MyCourse').click();
+  const myCourse = tab(page, 'MyCourse');
+  await myCourse.getByText('First Steps in Programming').waitFor();
+  await screenshot(page, 'catalogue-my-courses');
+  for (const [status, name] of [
+    ['passed', 'Colour for Beginners'],
+    ['failed', 'Light and Composition'],
+  ] as const) {
+    await myCourse.getByTestId('my-course-filter-button').click();
+    await myCourse.getByTestId(`my-course-filter-menu-${status}`).click();
+    await myCourse.getByText(name).waitFor();
+    const rows = await myCourse.locator('[data-testid^="my-course-"]').evaluateAll((els) =>
+      els.map((el) => el.getAttribute('data-testid')!).filter((id) => /^my-course-\d+$/.test(id)),
+    );
+    assert.equal(rows.length, 1, `one ${status} course`);
+  }
+  await screenshot(page, 'catalogue-my-courses-failed');
+
+  // a course added to the wishlist on its page joins the demo learner's list
+  const [extra] = await siteGet<Array<{ id: number; name: string }>>(`${V1}/courses?search=${encodeURIComponent('Public Speaking')}`);
+  await page.goto(`${e2e.base}/courses/${extra!.id}`);
+  await page.getByTestId('screen-CoursesDetailsScreen').getByTestId('course-wishlist-heart').click();
+  await page.waitForFunction((id) => (window as any).__tolvani.getState().wishlist.data.some((c: { id: number }) => c.id === id), extra!.id);
+  await page.goto(`${e2e.base}/wishlist`);
+  const wishlist = tab(page, 'Wishlist');
+  await wishlist.getByTestId(`wishlist-card-${extra!.id}`).waitFor();
+  for (const name of ['Testing Your Code', 'Layout and Grids', 'Starting a Small Shop', extra!.name]) {
+    await wishlist.getByText(name).first().waitFor();
+  }
+  await screenshot(page, 'catalogue-wishlist');
+
+  // home now carries the card of the course opened last
+  await page.getByTestId('tab-HomeScreen').click();
+  await tab(page, 'HomeScreen').getByTestId('home-last-course').getByText(extra!.name).waitFor();
+  await screenshot(page, 'catalogue-home-last-course');
+});

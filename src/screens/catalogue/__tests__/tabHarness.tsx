@@ -68,12 +68,4 @@ export async function reachEnd(testID: string): Promise<void> {
 export const courses = (from: number, count: number, extra: Record<string, unknown> = {}) =>
   Array.from({ length: count }, (_, i) => ({ id: from + i, name: `Course ${from + i}`, ...extra }));
 
-export function deferred<T = unknown>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred } from '../../../components/course/__tests__/harness';

@@ -126,9 +126,13 @@ test('signed in: my courses by status and the wishlist with a course added on it
   // a course added to the wishlist on its page joins the demo learner's list
   const [extra] = await siteGet<Array<{ id: number; name: string }>>(`${V1}/courses?search=${encodeURIComponent('Public Speaking')}`);
   await page.goto(`${e2e.base}/courses/${extra!.id}`);
+  // the course page records itself as the one opened last once it has loaded
+  await page.waitForFunction((id) => String((window as any).__tolvani.getState().user.overview) === String(id), extra!.id);
   await page.getByTestId('screen-CoursesDetailsScreen').getByTestId('course-wishlist-heart').click();
   await page.waitForFunction((id) => (window as any).__tolvani.getState().wishlist.data.some((c: { id: number }) => c.id === id), extra!.id);
-  await page.goto(`${e2e.base}/wishlist`);
+  // back from a course opened by its link: the home tabs start afresh
+  await page.getByTestId('screen-CoursesDetailsScreen').getByTestId('header-back').click();
+  await page.getByTestId('tab-Wishlist').click();
   const wishlist = tab(page, 'Wishlist');
   await wishlist.getByTestId(`wishlist-card-${extra!.id}`).waitFor();
   for (const name of ['Testing Your Code', 'Layout and Grids', 'Starting a Small Shop', extra!.name]) {

@@ -71,14 +71,16 @@ test('course page → instructor → their courses, ten a page, a reload keeps t
   assert.equal(pathname(page), `/instructor/${ADA}`);
 
   await scrollToEnd(page, 'instructor-screen');
-  await page.getByText('First Steps in Programming').waitFor();
+  // the home tabs under it list the same course
+  const instructor = page.getByTestId('screen-InstructorScreen');
+  await instructor.getByText('First Steps in Programming').waitFor();
   const pages = (await e2e.control.requests({ method: 'GET', path: `${V1}/courses` }))
     .filter((r) => r.query.some(([k, v]) => k === 'user' && v === String(ADA)))
     .map((r) => r.query.find(([k]) => k === 'page')?.[1]);
   assert.deepEqual(pages, ['1', '2']);
   await screenshot(page, 'instructor-page-2');
 
-  await page.getByText('First Steps in Programming').click();
+  await instructor.getByText('First Steps in Programming').click();
   await page.getByTestId('screen-CoursesDetailsScreen').waitFor();
   assert.equal(pathname(page), `/courses/${FIRST_STEPS}`);
   await page.goBack();

@@ -51,12 +51,14 @@ test('course page at 1280×800: the name, price and Start Now in the first view'
   await e2e.control.reset();
   const page = await widePage();
   await page.goto(`${e2e.base}/courses/${COURSE}`);
-  await page.getByTestId('course-name').getByText('Web Pages from Scratch').waitFor();
-  await inFirstView(page.getByTestId('course-name'), 'the course name');
-  await inFirstView(page.getByTestId('course-wishlist-heart'), 'the heart');
-  await inFirstView(page.getByTestId('price-main'), 'the price');
-  await inFirstView(page.getByTestId('btn-start-now'), 'Start Now');
-  const picture = await page.getByTestId('course-picture').boundingBox();
+  // the home tabs under the course page draw price blocks of their own
+  const details = page.getByTestId('screen-CoursesDetailsScreen');
+  await details.getByTestId('course-name').getByText('Web Pages from Scratch').waitFor();
+  await inFirstView(details.getByTestId('course-name'), 'the course name');
+  await inFirstView(details.getByTestId('course-wishlist-heart'), 'the heart');
+  await inFirstView(details.getByTestId('price-main'), 'the price');
+  await inFirstView(details.getByTestId('btn-start-now'), 'Start Now');
+  const picture = await details.getByTestId('course-picture').boundingBox();
   assert.ok(picture && picture.height <= WIDE.height / 2, 'the picture leaves room below it');
   await screenshot(page, 'wide-course');
   await page.context().close();

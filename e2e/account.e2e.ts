@@ -1,7 +1,7 @@
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { appState, screenshot, scrollToEnd, signInThroughScreen, startE2E, type AppHook, type E2E } from './harness.ts';
+import { appState, screenshot, scrollToEnd, signInThroughScreen, startE2E, until, type AppHook, type E2E } from './harness.ts';
 
 type Hook = AppHook & {
   navigate(name: string, params?: object): void;
@@ -24,8 +24,11 @@ beforeEach(async () => {
   await e2e.control.reset();
 });
 
-const openList = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __tolvani: Hook }).__tolvani.navigate('NotificationsScreen'));
+/** The bell of the home screen opens the list. */
+async function openList(page: Page): Promise<void> {
+  await page.getByTestId('home-bell').click();
+  await page.getByTestId('notifications-screen').waitFor();
+}
 
 /** Scrolls to the end of the list until its last row shows; gives that row's position. */
 async function scrollThrough(page: Page): Promise<number> {
@@ -64,6 +67,8 @@ test('the notifications list pages through all 48, marks them seen, and shows a 
   assert.equal(lastID, 8047, 'the newest id is marked as seen');
 
   await page.getByTestId('header-back').click();
+  await page.getByTestId('home-bell').waitFor();
+  assert.equal(await page.getByTestId('home-bell-dot').count(), 0, 'the bell\'s dot is out');
   await openList(page);
   await page.getByTestId('notification-row-0').waitFor();
   assert.equal(await tintedRows(page), 0, 'nothing is new on a second visit');
@@ -78,6 +83,7 @@ test('the notifications list pages through all 48, marks them seen, and shows a 
     const app = (window as unknown as { __tolvani: Hook }).__tolvani;
     return (app.getState().notifications.list[0] as { title?: string } | undefined)?.title === 'A new course is out';
   });
+  await page.getByTestId('home-bell-dot').waitFor();
   await page.evaluate(() => {
     const app = (window as unknown as { __tolvani: Hook }).__tolvani;
     app.notifications.press(app.notifications.shown().at(-1)!.id);
@@ -91,14 +97,11 @@ test('the notifications list pages through all 48, marks them seen, and shows a 
 test('orders and the courses in progress read from the learner record; a title opens its course', async () => {
   const { page } = await e2e.newPage();
   await signInThroughScreen(page, e2e.site.url);
-  // the profile reads the whole record; here the test does it
-  await page.evaluate(async () => {
-    const app = (window as unknown as { __tolvani: Hook }).__tolvani;
-    app.dispatch(app.actions.setUser!(await app.Client.getUser!(app.getState().user.info.user_id)));
-    await app.flush();
-  });
-
-  await page.goto(`${e2e.site.url}my-order`);
+  // the profile reads the whole record, orders and courses included
+  await page.getByTestId('tab-ProfileStackScreen').click();
+  await page.getByTestId('profile-screen').waitFor();
+  await until('the learner record', () => appState(page), (state) => state.user.info.tabs !== undefined);
+  await page.getByTestId('profile-menu-orders').click();
   await page.getByTestId('screen-YourOrderScreen').waitFor();
   const keys = await page.getByTestId('order-key').allTextContents();
   assert.equal(keys.length, 4);

@@ -103,11 +103,11 @@ test('profile, settings, English and back, the French page, sign-out', async () 
   assert.equal(next?.headers.authorization, undefined, 'no bearer after the sign-out');
 
   await page.getByTestId('login-back').click();
-  await page.getByTestId('login-required').waitFor();
+  await page.getByTestId('profile-screen').getByTestId('login-required').waitFor();
   await page.evaluate(() => (window as unknown as { __tolvani: Hook }).__tolvani.flush());
   await page.reload();
   await openProfileTab(page);
-  await page.getByTestId('login-required').waitFor();
+  await page.getByTestId('profile-screen').getByTestId('login-required').waitFor();
   assert.equal((await appState(page)).user.token, null);
   await screenshot(page, 'account-signed-out');
 });

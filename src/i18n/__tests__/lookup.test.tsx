@@ -22,8 +22,9 @@ describe('lookup', () => {
   it.each([
     ['a group es lacks falls back to English', 'es', 'notification.empty', undefined, 'No notifications'],
     ['pt holds that group itself', 'pt', 'notificationModal.close', undefined, pt.notificationModal.close],
-    ['a key only fr holds shows as itself under en', 'en', 'settings.offline', undefined, 'settings.offline'],
-    ['... and under es', 'es', 'offlineManager.title', undefined, 'offlineManager.title'],
+    ['the offline keys have English texts', 'en', 'settings.offline', undefined, 'Offline courses'],
+    ['... which es falls back to', 'es', 'offlineManager.title', undefined, 'Offline manager'],
+    ['... and pt too', 'pt', 'offline.message', undefined, 'Offline mode - Using downloaded content'],
     ['... and is French under fr', 'fr', 'offline.message', undefined, 'Mode hors ligne - Utilisation du contenu téléchargé'],
     ['a path through a text shows as itself', 'fr', 'quiz.questionCount', undefined, 'quiz.questionCount'],
     ['a key naming a group shows as itself', 'en', 'alert', undefined, 'alert'],

@@ -1,6 +1,6 @@
-import type { SharedTable } from '../tableTypes';
+import type { EnglishTable } from '../tableTypes';
 
-export const en: SharedTable = {
+export const en: EnglishTable = {
   login: 'Login',
   register: 'Register',
   logout: 'Logout',
@@ -107,6 +107,7 @@ export const en: SharedTable = {
   settings: {
     title: 'Settings',
     general: 'General',
+    offline: 'Offline courses',
     password: 'Password',
     deleteAccount: 'Delete account',
     language: 'Language',
@@ -274,5 +275,42 @@ export const en: SharedTable = {
       'You need to enable notifications to receive notifications from us and to use the app. Please go to your settings and enable notifications.',
     openSettings: 'Open settings',
     close: 'Close',
+  },
+  offlineManager: {
+    title: 'Offline manager',
+    syncSelected: 'Download selected ({{count}})',
+    syncing: 'Syncing...',
+    lastSync: 'Last sync: {{time}}',
+    loading: 'Loading courses...',
+    noDownloaded: 'No downloaded courses',
+    noDownloadedDesc: 'Download courses to study them without a connection',
+    tabs: {
+      available: 'Available',
+      downloaded: 'Downloaded',
+    },
+    storage: {
+      title: 'Storage',
+      downloaded: 'Downloaded courses',
+      size: 'Space used',
+      lessons: 'Lessons',
+    },
+    syncAll: {
+      title: 'Download all',
+      message: 'Download every available course to study it offline?',
+      cancel: 'Cancel',
+      confirm: 'Download',
+      button: 'Download all',
+      success: 'Download complete',
+      error: 'Download failed',
+    },
+    remove: {
+      title: 'Remove course',
+      message: 'Do you really want to remove "{{courseName}}" from offline storage?',
+      cancel: 'Cancel',
+      confirm: 'Remove',
+    },
+  },
+  offline: {
+    message: 'Offline mode - Using downloaded content',
   },
 };

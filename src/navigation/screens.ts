@@ -24,6 +24,7 @@ import { LanguageSetting } from '../screens/account/LanguageSetting';
 import { PasswordSetting } from '../screens/account/PasswordSetting';
 import { Profile } from '../screens/account/Profile';
 import { Settings } from '../screens/account/Settings';
+import { OfflineManager } from '../offline/OfflineManager';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type {
   ProfileRouteName,
@@ -70,7 +71,7 @@ export const profileScreens: { [Name in ProfileRouteName]: ComponentType<Profile
 export const settingsScreens: { [Name in SettingsRouteName]: ComponentType<SettingsScreenProps<Name>> } = {
   ParentSettingsScreen: Settings,
   GeneralScreen: GeneralSetting,
-  OfflineManagerScreen: PlaceholderScreen,
+  OfflineManagerScreen: OfflineManager,
   PasswordScreen: PasswordSetting,
   DeleteAccountScreen: DeleteAccountSetting,
   LanguageScreen: LanguageSetting,

@@ -23,6 +23,7 @@ import {
   ownEntry,
   type CourseProgress,
   type ItemId,
+  type OfflineCoursesState,
   type StoredCourse,
   type StoredItem,
   type SyncError,
@@ -45,6 +46,28 @@ export interface OfflineSizeInfo {
   quizzesCount: number;
 }
 
+/** How far the run under way has got; lessons and quizzes are counted as their courses are read. */
+export interface SyncProgress {
+  coursesDone: number;
+  coursesTotal: number;
+  itemsDone: number;
+  itemsTotal: number;
+}
+
+export type SyncProgressListener = (progress: SyncProgress | null) => void;
+
+/** The measure of a stored copy, from its three record maps. */
+export function measureOfflineCopy({ courses, lessons, quizzes }: Pick<OfflineCoursesState, 'courses' | 'lessons' | 'quizzes'>): OfflineSizeInfo {
+  const totalSizeBytes = mapJsonLength(courses) + mapJsonLength(lessons) + mapJsonLength(quizzes);
+  return {
+    totalSizeBytes,
+    totalSizeMB: (totalSizeBytes / 1048576).toFixed(2),
+    coursesCount: Object.keys(courses).length,
+    lessonsCount: Object.keys(lessons).length,
+    quizzesCount: Object.keys(quizzes).length,
+  };
+}
+
 /** A run asked for while another is under way; nothing was downloaded by it. */
 export class SyncAlreadyRunningError extends Error {
   constructor() {
@@ -58,6 +81,12 @@ export interface CurriculumItemRef {
   type?: unknown;
 }
 
+/** The lessons and quizzes a section lists: what a download tries to store. */
+const storableItems = (section: unknown): unknown[] =>
+  isRecord(section) && Array.isArray(section.items)
+    ? section.items.filter((item) => isRecord(item) && (item.type === 'qv_lesson' || item.type === 'qv_quiz'))
+    : [];
+
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 const blankToNull = (value: unknown) => (value === undefined || value === null || value === '' || value === 0 ? null : value);
 
@@ -67,6 +96,21 @@ export function createOfflineSyncService(deps: { client: OfflineClient; store?: 
   const bearer = deps.bearer ?? bearerToken;
   const queue = createSyncQueue({ client, store, bearer });
   let isRunning = false;
+  // the run's progress lives here only: the saved copy never holds it
+  let progress: SyncProgress | null = null;
+  const progressListeners = new Set<SyncProgressListener>();
+
+  function reportProgress(next: SyncProgress | null): void {
+    progress = next;
+    for (const listener of [...progressListeners]) listener(next);
+  }
+
+  function advance(change: Partial<Record<keyof SyncProgress, number>>): void {
+    if (progress === null) return;
+    const next = { ...progress };
+    for (const [field, by] of Object.entries(change) as Array<[keyof SyncProgress, number]>) next[field] += by;
+    reportProgress(next);
+  }
 
   const dispatch = (action: Parameters<AppStore['dispatch']>[0]) => store().dispatch(action);
   const offline = () => store().getState().offlineCourses;
@@ -119,6 +163,7 @@ export function createOfflineSyncService(deps: { client: OfflineClient; store?: 
       return false;
     }
     dispatch(kind === 'lesson' ? saveOfflineLessonContent(id, reply, learnerId) : saveOfflineQuizContent(id, reply, learnerId));
+    advance({ itemsDone: 1 });
     tronLog(`${label} synced:`, id);
     return true;
   }
@@ -149,10 +194,12 @@ export function createOfflineSyncService(deps: { client: OfflineClient; store?: 
       // stored first, not yet available: it becomes so once every body it lists is stored
       dispatch(saveOfflineCourse(reply, learnerId));
       const sections = Array.isArray(reply.sections) ? reply.sections : [];
+      advance({ itemsTotal: sections.reduce<number>((n, section) => n + storableItems(section).length, 0) });
       for (const section of sections) {
         const items = isRecord(section) && Array.isArray(section.items) ? section.items : [];
         for (const item of items) if (isRecord(item)) await syncCourseItem(item, courseId);
       }
+      advance({ coursesDone: 1 });
       tronLog('Course synced successfully:', courseId);
       return true;
     } catch (error) {
@@ -161,12 +208,13 @@ export function createOfflineSyncService(deps: { client: OfflineClient; store?: 
     }
   }
 
-  async function run(labels: { done: string; failed: string }, body: () => Promise<void>): Promise<void> {
+  async function run(labels: { done: string; failed: string }, coursesTotal: number, body: () => Promise<void>): Promise<void> {
     if (isRunning) {
       tronLog('Sync already running');
       throw new SyncAlreadyRunningError();
     }
     isRunning = true;
+    reportProgress({ coursesDone: 0, coursesTotal, itemsDone: 0, itemsTotal: 0 });
     try {
       // "syncing", and the last run's errors emptied
       dispatch(syncOfflineCourses());
@@ -179,22 +227,24 @@ export function createOfflineSyncService(deps: { client: OfflineClient; store?: 
       throw error;
     } finally {
       isRunning = false;
+      reportProgress(null);
     }
   }
 
   async function syncAllCourses(): Promise<void> {
-    await run({ done: 'Offline sync completed successfully', failed: 'Offline sync failed:' }, async () => {
+    await run({ done: 'Offline sync completed successfully', failed: 'Offline sync failed:' }, 0, async () => {
       const { courses, failure } = await walkCatalogue();
       // an unreadable catalogue is a failed run, not a finished download of nothing
       if (failure !== undefined) throw failure;
       tronLog('Found courses to sync:', courses.length);
       dispatch(saveOfflineCoursesMetadata({ totalCourses: courses.length }));
+      advance({ coursesTotal: courses.length });
       for (const course of courses) await syncCourse(course.id as ItemId);
     });
   }
 
   async function syncSelectedCourses(courseIds: readonly ItemId[]): Promise<void> {
-    await run({ done: 'Selected courses sync completed', failed: 'Selected courses sync failed:' }, async () => {
+    await run({ done: 'Selected courses sync completed', failed: 'Selected courses sync failed:' }, courseIds.length, async () => {
       for (const id of courseIds) await syncCourse(id);
     });
   }
@@ -247,17 +297,7 @@ export function createOfflineSyncService(deps: { client: OfflineClient; store?: 
     if (!isRunning && offline().syncStatus === 'syncing') dispatch(setOfflineSyncStatus('error'));
   }
 
-  function getOfflineCoursesSize(): OfflineSizeInfo {
-    const { courses, lessons, quizzes } = offline();
-    const totalSizeBytes = mapJsonLength(courses) + mapJsonLength(lessons) + mapJsonLength(quizzes);
-    return {
-      totalSizeBytes,
-      totalSizeMB: (totalSizeBytes / 1048576).toFixed(2),
-      coursesCount: Object.keys(courses).length,
-      lessonsCount: Object.keys(lessons).length,
-      quizzesCount: Object.keys(quizzes).length,
-    };
-  }
+  const getOfflineCoursesSize = (): OfflineSizeInfo => measureOfflineCopy(offline());
 
   const viewer = (): [string | null, CourseProgress] => {
     const state = store().getState();
@@ -285,6 +325,15 @@ export function createOfflineSyncService(deps: { client: OfflineClient; store?: 
     /** Sends the signed-in learner's queued writes (after a sign-in). */
     replayQueue: () => queue.replay(),
     settleInterruptedRun,
+    /** The run under way, or null when there is none. */
+    getProgress: (): SyncProgress | null => progress,
+    /** Called at every step of a run, and with null when it ends; gives the unsubscription. */
+    onProgress(listener: SyncProgressListener): () => void {
+      progressListeners.add(listener);
+      return () => {
+        progressListeners.delete(listener);
+      };
+    },
     getOfflineCoursesSize,
     isOfflineDataAvailable: (courseId: unknown): boolean => entry(offline().courses, courseId)?.isOfflineAvailable === true,
     // as the signed-in learner may see them: another learner's results stay out

@@ -1,0 +1,136 @@
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { appState, pressAlertButton, screenshot, signInDemo, startE2E, until, type E2E, type ServicesHook } from './harness.ts';
+
+const V1 = '/wp-json/quorvin/v1';
+const CHOSEN = ['First Steps in Programming', 'Everyday Spanish'];
+
+let e2e: E2E;
+before(async () => {
+  e2e = await startE2E();
+});
+after(async () => {
+  await e2e?.close();
+});
+
+type Hook = { __tolvani: ServicesHook };
+
+/** The learner's courses with per-item progress, straight from the site. */
+async function siteProgress(token: string): Promise<any[]> {
+  const res = await fetch(`${e2e.base}${V1}/courses?learned=true&per_page=100&optimize=sections%2Cprogress`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return (await res.json()) as any[];
+}
+
+/** A lesson of the course still to do, and where it sits in the curriculum. */
+function lessonToDo(course: any): { item: any; section: number; index: number } {
+  const found = course.sections
+    .flatMap((s: any, section: number) => s.items.map((item: any, index: number) => ({ item, section, index })))
+    .find(({ item }: any) => item.type === 'qv_lesson' && item.status !== 'completed' && !item.locked);
+  assert.ok(found, `${course.name} has a lesson to do`);
+  return found;
+}
+
+test('the learner downloads two courses with progress, studies them offline behind the banner, and removes one', async () => {
+  await e2e.control.reset();
+  const { context, page } = await e2e.newPage();
+  await page.goto(e2e.site.url);
+  await page.getByTestId('screen-HomeScreen').waitFor();
+  const token = await signInDemo(page);
+  const courses = (await siteProgress(token)).filter((c) => CHOSEN.includes(c.name));
+  assert.equal(courses.length, 2);
+  // every site route answers late, so the run's progress can be watched
+  await e2e.control.fault('/wp-json', { kind: 'delay', ms: 120 });
+
+  await page.evaluate(() => (window as unknown as Hook).__tolvani.navigate('SettingsScreen', { screen: 'OfflineManagerScreen' }));
+  const manager = page.getByTestId('screen-OfflineManagerScreen');
+  await manager.getByText('Gestionnaire hors ligne').waitFor();
+  for (const course of courses) await manager.getByTestId(`offline-mark-${course.id}`).click();
+  await manager.getByText('Télécharger sélectionnés (2)').waitFor();
+  await manager.getByTestId('offline-sync-selected').click();
+
+  // the count moves while the run goes on
+  const seen = new Set<string>();
+  for (;;) {
+    const progress = manager.getByTestId('offline-progress');
+    if ((await progress.count()) === 0 && seen.size > 0) break;
+    const value = (await progress.count()) > 0 ? await progress.textContent().catch(() => null) : null;
+    if (value) seen.add(value);
+    if (seen.size === 3) await screenshot(page, 'offline-manager-progress');
+    await page.waitForTimeout(40);
+  }
+  const counts = [...seen].map((v) => v.match(/\d+/g)!.map(Number));
+  assert.ok(counts.length >= 4, `several steps were shown: ${[...seen].join(' | ')}`);
+  for (let i = 1; i < counts.length; i++) {
+    assert.ok(counts[i]![0]! >= counts[i - 1]![0]! && counts[i]![2]! >= counts[i - 1]![2]!, `counts only grow: ${[...seen].join(' | ')}`);
+  }
+  assert.equal(counts[0]![1], 2, 'two courses to do');
+  assert.equal(await pressAlertButton(page, 0, { untilClosed: true }), 'Sync completed');
+  const downloaded = await appState(page);
+  for (const course of courses) {
+    assert.equal(downloaded.offlineCourses.courses[course.id].isOfflineAvailable, true);
+    await manager.getByTestId(`offline-badge-${course.id}`).waitFor();
+  }
+  await manager.getByText('Téléchargés (2)').waitFor();
+  await screenshot(page, 'offline-manager-downloaded');
+  await e2e.control.clearFaults();
+
+  // offline: the banner slides in over the header, and the back arrow under it still answers
+  await context.setOffline(true);
+  const banner = page.getByTestId('offline-banner');
+  await banner.getByText('Mode hors ligne - Utilisation du contenu téléchargé').waitFor();
+  await page.waitForTimeout(350);
+  const back = manager.getByTestId('header-back');
+  const [bannerBox, backBox] = [await banner.boundingBox(), await back.boundingBox()];
+  assert.ok(bannerBox && backBox && backBox.y < bannerBox.y + bannerBox.height, 'the banner lies over the back arrow');
+  await screenshot(page, 'offline-manager-banner');
+  await back.click();
+  await manager.waitFor({ state: 'detached' });
+  await e2e.control.clearRequests();
+
+  for (const course of courses) {
+    const { item, section, index } = lessonToDo(course);
+    await page.evaluate((id) => (window as unknown as Hook).__tolvani.navigate('CoursesDetailsScreen', { id }), course.id);
+    const details = page.getByTestId('screen-CoursesDetailsScreen').last();
+    await details.waitFor();
+    if (section > 0) await details.getByTestId(`curriculum-section-${section}`).click();
+    await details.getByTestId(`curriculum-item-${section}-${index}`).click();
+    const player = page.getByTestId('screen-LearningScreen').last();
+    await player.getByTestId('lesson-name').getByText(downloaded.offlineCourses.lessons[item.id].name).waitFor();
+    await player.getByTestId('lesson-complete').click();
+    await page.getByTestId('alert-host').getByText('Progress saved locally, will sync when online').waitFor();
+    await pressAlertButton(page, 0, { untilClosed: true });
+    course.completed = item.id;
+  }
+  assert.equal((await e2e.control.requests({ path: `${V1}/lessons/finish` })).length, 0, 'nothing reached the site while offline');
+
+  // back online: the banner goes at once and both completions reach the site
+  await context.setOffline(false);
+  await banner.waitFor({ state: 'detached' });
+  await until('the queued completions to be sent', () => appState(page), (s) => s.offlineCourses.syncQueue.length === 0);
+  const finishes = await e2e.control.requests({ method: 'POST', path: `${V1}/lessons/finish` });
+  assert.deepEqual(
+    finishes.map((r) => r.body),
+    courses.map((c) => ({ id: c.completed })),
+  );
+
+  // removing one course lowers the storage and the tab's count
+  await page.evaluate(() => (window as unknown as Hook).__tolvani.navigate('SettingsScreen', { screen: 'OfflineManagerScreen' }));
+  await manager.waitFor();
+  await manager.getByTestId('offline-tab-downloaded').click();
+  const size = async () => Number.parseFloat((await manager.getByTestId('offline-storage-size').textContent()) ?? '');
+  const lessons = async () => Number((await manager.getByTestId('offline-storage-lessons').textContent()) ?? '');
+  const [sizeBefore, lessonsBefore] = [await size(), await lessons()];
+  await manager.getByTestId(`offline-remove-${courses[1]!.id}`).click();
+  assert.equal(await pressAlertButton(page, 1, { untilClosed: true }), 'Supprimer le cours');
+  await manager.getByText('Téléchargés (1)').waitFor();
+  assert.ok((await lessons()) < lessonsBefore, 'fewer lessons stored');
+  assert.ok((await size()) <= sizeBefore, 'no more storage used');
+  const state = await appState(page);
+  const { courses: stored, lessons: bodies, quizzes } = state.offlineCourses;
+  const bytes = JSON.stringify(stored).length + JSON.stringify(bodies).length + JSON.stringify(quizzes).length;
+  assert.equal(await manager.getByTestId('offline-storage-size').textContent(), `${(bytes / 1048576).toFixed(2)} MB`);
+  assert.deepEqual(Object.keys(stored), [String(courses[0]!.id)]);
+  await screenshot(page, 'offline-manager-removed');
+});

@@ -106,6 +106,14 @@ export async function signInDemo(page: Page): Promise<string> {
   });
 }
 
+/** The learner's courses with per-item progress, straight from the site at `base`. */
+export async function siteProgress(base: string, token: string): Promise<any[]> {
+  const res = await fetch(`${base}/wp-json/quorvin/v1/courses?learned=true&per_page=100&optimize=sections%2Cprogress`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return (await res.json()) as any[];
+}
+
 export async function appState(page: Page): Promise<Record<string, any>> {
   return page.evaluate(() => (window as unknown as { __tolvani: AppHook }).__tolvani.getState());
 }

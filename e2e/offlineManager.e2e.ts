@@ -1,6 +1,6 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { appState, pressAlertButton, screenshot, signInDemo, startE2E, until, type E2E, type ServicesHook } from './harness.ts';
+import { appState, pressAlertButton, screenshot, signInDemo, siteProgress as siteProgressAt, startE2E, until, type E2E, type ServicesHook } from './harness.ts';
 
 const V1 = '/wp-json/quorvin/v1';
 const CHOSEN = ['First Steps in Programming', 'Everyday Spanish'];
@@ -15,13 +15,7 @@ after(async () => {
 
 type Hook = { __tolvani: ServicesHook };
 
-/** The learner's courses with per-item progress, straight from the site. */
-async function siteProgress(token: string): Promise<any[]> {
-  const res = await fetch(`${e2e.base}${V1}/courses?learned=true&per_page=100&optimize=sections%2Cprogress`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  return (await res.json()) as any[];
-}
+const siteProgress = (token: string) => siteProgressAt(e2e.base, token);
 
 /** A lesson of the course still to do, and where it sits in the curriculum. */
 function lessonToDo(course: any): { item: any; section: number; index: number } {

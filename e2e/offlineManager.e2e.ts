@@ -37,7 +37,9 @@ test('the learner downloads two courses with progress, studies them offline behi
   // every site route answers late, so the run's progress can be watched
   await e2e.control.fault('/wp-json', { kind: 'delay', ms: 120 });
 
-  await page.evaluate(() => (window as unknown as Hook).__tolvani.navigate('SettingsScreen', { screen: 'OfflineManagerScreen' }));
+  await page.evaluate(() => (window as unknown as Hook).__tolvani.navigate('SettingsScreen', {}));
+  const settings = page.getByTestId('screen-ParentSettingsScreen');
+  await settings.getByText('Cours hors ligne').click();
   const manager = page.getByTestId('screen-OfflineManagerScreen');
   await manager.getByText('Gestionnaire hors ligne').waitFor();
   for (const course of courses) await manager.getByTestId(`offline-mark-${course.id}`).click();
@@ -81,6 +83,7 @@ test('the learner downloads two courses with progress, studies them offline behi
   await screenshot(page, 'offline-manager-banner');
   await back.click();
   await manager.waitFor({ state: 'detached' });
+  await settings.getByText('Cours hors ligne').waitFor();
   await e2e.control.clearRequests();
 
   for (const course of courses) {
@@ -110,7 +113,9 @@ test('the learner downloads two courses with progress, studies them offline behi
   );
 
   // removing one course lowers the storage and the tab's count
-  await page.evaluate(() => (window as unknown as Hook).__tolvani.navigate('SettingsScreen', { screen: 'OfflineManagerScreen' }));
+  await page.evaluate(() => (window as unknown as Hook).__tolvani.navigate('SettingsScreen', {}));
+  // the settings stack opened again on top of the course screens
+  await page.getByTestId('settings-row-OfflineManagerScreen').last().click();
   await manager.waitFor();
   await manager.getByTestId('offline-tab-downloaded').click();
   const size = async () => Number.parseFloat((await manager.getByTestId('offline-storage-size').textContent()) ?? '');

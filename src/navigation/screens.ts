@@ -25,7 +25,6 @@ import { PasswordSetting } from '../screens/account/PasswordSetting';
 import { Profile } from '../screens/account/Profile';
 import { Settings } from '../screens/account/Settings';
 import { OfflineManager } from '../offline/OfflineManager';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import type {
   ProfileRouteName,
   ProfileScreenProps,

@@ -6,6 +6,8 @@ export { goBackIfPossible, useBackPress, useFirstFocusLoad } from './focus';
 export { usePagedList, LOAD_MORE_THRESHOLD, REFRESH_SPINNER_OFFSET } from './usePagedList';
 export type { Page, PageLoader } from './usePagedList';
 export { useScrolledByLearner } from './useScrolledByLearner';
+export { useCountPagedList } from './useCountPagedList';
+export type { CountedPage, CountPagedListOptions } from './useCountPagedList';
 export { acceptedOrAlert, showServerMessage } from './serverMessage';
 export type { MessagePlacement } from './serverMessage';
 export { BannerHeader, HeaderActionButton } from './BannerHeader';

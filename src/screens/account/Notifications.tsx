@@ -6,7 +6,13 @@ import { useDispatch, useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import { Client, outcome, readNotificationItem, readNotificationsReply, succeeded } from '../../api';
 import { isRecord, num } from '../../api/readers';
-import { BannerHeader, LOAD_MORE_THRESHOLD, REFRESH_SPINNER_OFFSET, useScrolledByLearner } from '../../components/conventions';
+import {
+  BannerHeader,
+  LOAD_MORE_THRESHOLD,
+  REFRESH_SPINNER_OFFSET,
+  useCountPagedList,
+  type CountedPage,
+} from '../../components/conventions';
 import { Text } from '../../components/Text';
 import { localNotifications } from '../../platform/localNotifications';
 import { saveNotifications as storeNotifications, setLastIDNotifications } from '../../store/actions/notifications';
@@ -34,17 +40,7 @@ export function Notifications({ navigation }: { navigation: { goBack(): void } }
   // fixed at opening, so the tint shows what is new since the previous visit, even after a pull
   const [lastSeen] = useState(() => stored.lastID || 0);
   const [shown, setShown] = useState<ServerRecord[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [errorText, setErrorText] = useState('');
-
   const shownRef = useRef<ServerRecord[]>([]);
-  const page = useRef(1);
-  const pageCount = useRef(1);
-  // past the last page, or a page that did not come: nothing more until a pull
-  const stopped = useRef(false);
-  const mounted = useRef(true);
-  const scrolled = useScrolledByLearner();
 
   /** The list on screen and in the store, and the newest id as seen for the bell. */
   const save = useCallback(
@@ -57,78 +53,48 @@ export function Notifications({ navigation }: { navigation: { goBack(): void } }
     [dispatch],
   );
 
-  /** One page; false when the connection failed. */
   const fetchPage = useCallback(
-    async (n: number): Promise<boolean> => {
+    async (n: number, isOpen: () => boolean): Promise<CountedPage> => {
       const result = await outcome(
         () => Client.getNotifications({ per_page: NOTIFICATIONS_PER_PAGE, page: n }),
         succeeded.success,
         (raw) => ({ typed: readNotificationsReply(raw), raw }),
       );
-      if (!mounted.current) return true;
+      if (!isOpen()) return { kind: 'ok' };
       if (result.kind === 'ok') {
         const data = isRecord(result.reply.raw) ? result.reply.raw.data : undefined;
         const incoming = isRecord(data) && Array.isArray(data.notifications) ? data.notifications.filter(isRecord) : [];
         save(n === 1 ? incoming : [...shownRef.current, ...incoming]);
-        pageCount.current = pageCountFor(result.reply.typed.data.total, pageCount.current);
-        return true;
+        // a total of 0 keeps the count as it was
+        return { kind: 'ok', pages: pageCountFor(result.reply.typed.data.total, 0) };
       }
-      if (result.kind === 'tryLater' && result.error !== undefined) return false;
+      if (result.kind === 'tryLater' && result.error !== undefined) return { kind: 'offline' };
       // nothing, or no success: what is shown and stored stays, so nothing turns new again
-      stopped.current = true;
-      return true;
+      return { kind: 'stop' };
     },
     [save],
   );
 
+  // the stored list shows at once, before page 1 comes (this runs before the list's first load)
   useEffect(() => {
-    void localNotifications.setBadgeCount(0);
-  }, [refreshing, loadingMore]);
-
-  useEffect(() => {
-    mounted.current = true;
     if (stored.list.length > 0) save(stored.list);
-    // a failed first load keeps what the stored list showed
-    void fetchPage(1);
-    return () => {
-      mounted.current = false;
-    };
     // once, on opening
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const load = useCallback(
-    async (n: number, done: () => void) => {
-      const connected = await fetchPage(n);
-      if (!mounted.current) return;
-      if (!connected) setErrorText('reviews.error');
-      done();
+  // the first load says nothing of a failed connection: what the stored list showed stays
+  const { refreshing, loadingMore, errorText, onRefresh, onEndReached, listProps } = useCountPagedList({
+    fetchPage,
+    hasRows: () => shownRef.current.length > 0,
+    clearRows: () => {
+      shownRef.current = [];
+      setShown([]);
     },
-    [fetchPage],
-  );
+    firstLoadShown: false,
+  });
 
-  const onRefresh = useCallback(() => {
-    shownRef.current = [];
-    setShown([]);
-    setErrorText('');
-    setRefreshing(true);
-    page.current = 1;
-    stopped.current = false;
-    void load(1, () => setRefreshing(false));
-  }, [load]);
-
-  const onEndReached = useCallback(() => {
-    if (refreshing || loadingMore || stopped.current || shownRef.current.length === 0 || errorText) return;
-    if (!scrolled.take()) return;
-    const next = page.current + 1;
-    page.current = next;
-    if (next > pageCount.current) {
-      stopped.current = true;
-      return;
-    }
-    setLoadingMore(true);
-    void load(next, () => setLoadingMore(false));
-  }, [errorText, load, loadingMore, refreshing, scrolled]);
+  useEffect(() => {
+    void localNotifications.setBadgeCount(0);
+  }, [refreshing, loadingMore]);
 
   const pictureHeight = Math.min(width, 600) * 0.48;
   const renderItem = ({ item, index }: { item: ServerRecord; index: number }) => {
@@ -165,7 +131,7 @@ export function Notifications({ navigation }: { navigation: { goBack(): void } }
           contentContainerStyle={styles.listContent}
           onEndReached={onEndReached}
           onEndReachedThreshold={LOAD_MORE_THRESHOLD}
-          {...scrolled.listProps}
+          {...listProps}
           refreshControl={
             <RefreshControl
               refreshing={refreshing}

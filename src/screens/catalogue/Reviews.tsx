@@ -1,5 +1,5 @@
 // Every review of one course, 15 a page; a further page only after the learner has moved the list.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Client, outcome, readReviewReply, succeeded, type ReviewItem } from '../../api';
@@ -7,7 +7,8 @@ import {
   BannerHeader,
   LOAD_MORE_THRESHOLD,
   REFRESH_SPINNER_OFFSET,
-  useScrolledByLearner,
+  useCountPagedList,
+  type CountedPage,
 } from '../../components/conventions';
 import { Text } from '../../components/Text';
 import type { RootScreenProps } from '../../navigation/routes';
@@ -21,80 +22,38 @@ export function Reviews({ navigation, route }: ReviewsProps) {
   const { t } = useTranslation();
   const id = route.params?.id;
   const [reviews, setReviews] = useState<ReviewItem[]>([]);
-  const [refreshing, setRefreshing] = useState(true);
-  const [footer, setFooter] = useState(false);
-  const [errorText, setErrorText] = useState('');
 
-  const page = useRef(1);
-  const pageCount = useRef(1);
-  const loadingMore = useRef(false);
-  // past the last page, or a later page that did not come: no further page until a pull
-  const stopped = useRef(false);
-  const mounted = useRef(true);
-  const scrolled = useScrolledByLearner();
-
-  const read = useCallback(
-    async (n: number) => {
-      if (id === undefined || id === null || id === '') {
-        setErrorText('reviews.error');
-        return;
-      }
+  const fetchPage = useCallback(
+    async (n: number, isOpen: () => boolean): Promise<CountedPage> => {
+      if (id === undefined || id === null || id === '') return { kind: 'offline' };
       const result = await outcome(
         () => Client.getReview(id, { per_page: REVIEWS_PER_PAGE, page: n }),
         succeeded.status,
         readReviewReply,
       );
-      if (!mounted.current) return;
+      if (!isOpen()) return { kind: 'ok' };
       if (result.kind === 'ok') {
         const { reviews: list, pages } = result.reply.data.reviews;
         setReviews((shown) => (n === 1 ? list : [...shown, ...list]));
-        if (pages > 0) pageCount.current = pages;
-      } else if (result.kind === 'tryLater' && result.error !== undefined) {
-        // no connection: a pull tries again
-        setErrorText('reviews.error');
-      } else if (n === 1) {
-        setReviews([]);
-      } else {
-        // a later page refused or not answered keeps what is shown
-        stopped.current = true;
+        return { kind: 'ok', pages };
       }
+      // no connection: the error text until a pull
+      if (result.kind === 'tryLater' && result.error !== undefined) return { kind: 'offline' };
+      if (n === 1) {
+        setReviews([]);
+        return { kind: 'ok' };
+      }
+      // a later page refused or not answered keeps what is shown
+      return { kind: 'stop' };
     },
     [id],
   );
-
-  useEffect(() => {
-    mounted.current = true;
-    void read(1).finally(() => mounted.current && setRefreshing(false));
-    return () => {
-      mounted.current = false;
-    };
-  }, [read]);
-
-  const onEndReached = useCallback(() => {
-    if (refreshing || loadingMore.current || stopped.current || reviews.length === 0 || errorText) return;
-    if (!scrolled.take()) return;
-    const next = page.current + 1;
-    page.current = next;
-    if (next > pageCount.current) {
-      stopped.current = true;
-      return;
-    }
-    loadingMore.current = true;
-    setFooter(true);
-    void read(next).finally(() => {
-      loadingMore.current = false;
-      if (mounted.current) setFooter(false);
-    });
-  }, [errorText, read, refreshing, reviews.length, scrolled]);
-
-  const onRefresh = useCallback(() => {
-    setReviews([]);
-    setErrorText('');
-    setRefreshing(true);
-    page.current = 1;
-    stopped.current = false;
-    void read(1).finally(() => mounted.current && setRefreshing(false));
-  }, [read]);
+  const { refreshing, loadingMore: footer, errorText, onRefresh, onEndReached, listProps } = useCountPagedList({
+    fetchPage,
+    hasRows: () => reviews.length > 0,
+    clearRows: () => setReviews([]),
+    firstLoadShown: true,
+  });
 
   const renderItem = ({ item, index }: { item: ReviewItem; index: number }) => (
     <View style={[styles.row, index > 0 && styles.separator]} testID={`review-row-${index}`}>
@@ -121,7 +80,7 @@ export function Reviews({ navigation, route }: ReviewsProps) {
         contentContainerStyle={styles.list}
         onEndReached={onEndReached}
         onEndReachedThreshold={LOAD_MORE_THRESHOLD}
-        {...scrolled.listProps}
+        {...listProps}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}

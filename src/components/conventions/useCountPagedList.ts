@@ -1,0 +1,81 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useScrolledByLearner } from './useScrolledByLearner';
+
+/**
+ * What became of one page: it came (with the page count its reply gives, if any), it did not come
+ * and paging stops until a pull, or the connection failed.
+ */
+export type CountedPage = { kind: 'ok'; pages?: number } | { kind: 'stop' } | { kind: 'offline' };
+
+export interface CountPagedListOptions {
+  /** Asks for page `n` and puts what came on screen; called only while the screen is open. */
+  fetchPage(n: number, isOpen: () => boolean): Promise<CountedPage>;
+  /** Whether the list holds rows (the end of an empty list asks for nothing). */
+  hasRows(): boolean;
+  /** Empties the rows on screen when a pull starts. */
+  clearRows(): void;
+  /** The first load shows the refresh spinner and may show the error text; otherwise it is silent. */
+  firstLoadShown: boolean;
+}
+
+/**
+ * The lists that page by a count of the reply and ask for a further page only after the learner
+ * moved them (reviews, notifications): first load, pull-to-refresh back to page 1, further pages
+ * with the footer spinner, the error text of a failed connection until the next pull.
+ */
+export function useCountPagedList({ fetchPage, hasRows, clearRows, firstLoadShown }: CountPagedListOptions) {
+  const [refreshing, setRefreshing] = useState(firstLoadShown);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [errorText, setErrorText] = useState('');
+  const page = useRef(1);
+  const pageCount = useRef(1);
+  // past the last page, or a page that did not come: nothing more until a pull
+  const stopped = useRef(false);
+  const mounted = useRef(true);
+  const scrolled = useScrolledByLearner();
+  const latest = useRef({ fetchPage, hasRows, clearRows });
+  latest.current = { fetchPage, hasRows, clearRows };
+
+  const load = useCallback(async (n: number, showError: boolean) => {
+    const isOpen = () => mounted.current;
+    const result = await latest.current.fetchPage(n, isOpen);
+    if (!isOpen()) return;
+    if (result.kind === 'ok' && result.pages) pageCount.current = result.pages;
+    if (result.kind === 'stop') stopped.current = true;
+    if (result.kind === 'offline' && showError) setErrorText('reviews.error');
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void load(1, firstLoadShown).finally(() => mounted.current && setRefreshing(false));
+    return () => {
+      mounted.current = false;
+    };
+    // once, on opening
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onRefresh = useCallback(() => {
+    latest.current.clearRows();
+    setErrorText('');
+    setRefreshing(true);
+    page.current = 1;
+    stopped.current = false;
+    void load(1, true).finally(() => mounted.current && setRefreshing(false));
+  }, [load]);
+
+  const onEndReached = useCallback(() => {
+    if (refreshing || loadingMore || stopped.current || !latest.current.hasRows() || errorText) return;
+    if (!scrolled.take()) return;
+    const next = page.current + 1;
+    page.current = next;
+    if (next > pageCount.current) {
+      stopped.current = true;
+      return;
+    }
+    setLoadingMore(true);
+    void load(next, true).finally(() => mounted.current && setLoadingMore(false));
+  }, [errorText, load, loadingMore, refreshing, scrolled]);
+
+  return { refreshing, loadingMore, errorText, onRefresh, onEndReached, listProps: scrolled.listProps };
+}

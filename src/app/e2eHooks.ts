@@ -32,6 +32,10 @@ export function installE2EHooks(context: { store: AppStore; persistor: Persistor
     notifications: webNotificationCentre,
     // what a screen's button would open, for routes whose opening screens are not there yet
     navigate,
+    // the catalogue's course list over many records, for the scrolling benchmark; loaded on demand
+    mountCourseList: async (records: Array<Record<string, unknown>>) =>
+      (await import('./e2eCourseList')).mountCourseList(context.store, records),
+    unmountCourseList: async () => (await import('./e2eCourseList')).unmountCourseList(),
     currentRoute: () => {
       const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
       return route ? { name: route.name, params: route.params } : null;

@@ -1,40 +1,28 @@
-// Offline download benchmark: the web build in headless Chromium downloads synthetic courses
-// over a set round-trip delay, then reloads. Prints, per case, the requests (and the most in
-// flight), wall time against requests × round trip, the longest block of the JS thread, the
-// characters written to storage, the saved copy against the size the app reports, and the
-// read-back time. Run: node --import tsx scripts/bench-offline.mts [--rtt=50] [--no-build]
+// The benchmark's offline section: the web build downloads synthetic courses over a set round-trip
+// delay. Per case: the requests (and the most in flight), wall time against requests × round trip,
+// the longest block of the JS thread, the characters written to storage and the saved copy against
+// the size the app reports. The last case keeps its page, with the whole copy stored, for the
+// read-back figures.
 //
-// The local course site serves the app and everything else; the synthetic courses (too large
-// for its demo catalogue) come from a small stand-in in front of it, with the same routes and
-// record shapes, until the site can serve such courses itself.
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import http from 'node:http';
-import path from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { startSite } from '../site/src/server.ts';
-import { findChromium } from '../e2e/harness.ts';
+// The synthetic courses (too large for the local site's demo catalogue) are answered by the front
+// server, with the same routes and record shapes, until the site can serve such courses itself.
+import type { Browser, Page } from 'playwright-core';
+import type { Front, SlowPage } from './common.mts';
 
-const ROOT = path.resolve(import.meta.dirname, '..');
-const OUT = path.join(ROOT, 'bench-results');
-const WEB = path.join(OUT, 'web');
-const args = new Map(process.argv.slice(2).map((a) => a.replace(/^--/, '').split('=') as [string, string?]));
-const RTT = Number(args.get('rtt') ?? 50);
-const PORT = Number(process.env.BENCH_PORT ?? 18797);
 const LESSON_CHARS = 15 * 1024;
 const V1 = '/wp-json/quorvin/v1';
 
-interface Case {
+export interface Case {
   name: string;
   courses: number;
   lessons: number;
-  reload?: boolean;
+  keepPage?: boolean;
 }
-const CASES: Case[] = [
+export const CASES: Case[] = [
   { name: '1 course × 20 lessons', courses: 1, lessons: 20 },
   { name: '1 course × 100 lessons', courses: 1, lessons: 100 },
   { name: '1 course × 300 lessons', courses: 1, lessons: 300 },
-  { name: '40 courses × 30 lessons', courses: 40, lessons: 30, reload: true },
+  { name: '40 courses × 30 lessons', courses: 40, lessons: 30, keepPage: true },
 ];
 
 // --- the synthetic catalogue -------------------------------------------------------------
@@ -95,37 +83,23 @@ function syntheticReply(url: URL): unknown | undefined {
   return undefined;
 }
 
-async function startStandIn(sitePort: number): Promise<http.Server> {
-  const server = http.createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://bench.invalid');
-    const reply = req.method === 'GET' ? syntheticReply(url) : undefined;
-    if (reply === undefined) {
-      const upstream = http.request({ host: '127.0.0.1', port: sitePort, path: req.url, method: req.method, headers: req.headers }, (up) => {
-        res.writeHead(up.statusCode ?? 502, up.headers);
-        up.pipe(res);
-      });
-      upstream.on('error', () => res.destroy());
-      req.pipe(upstream);
-      return;
-    }
+/** Puts the synthetic catalogue in front of the site; the reply waits one round trip. */
+export function serveSyntheticCourses(front: Front, rtt: number): void {
+  front.answer = (url: URL) => {
+    const reply = syntheticReply(url);
+    if (reply === undefined) return undefined;
     served++;
     inFlight++;
     maxInFlight = Math.max(maxInFlight, inFlight);
-    const body = JSON.stringify(reply);
-    setTimeout(() => {
-      inFlight--;
-      res.writeHead(200, { 'Content-Type': 'application/json; charset=UTF-8', 'Cache-Control': 'no-store' });
-      res.end(body);
-    }, RTT);
-  });
-  await new Promise<void>((resolve) => server.listen(PORT, '127.0.0.1', resolve));
-  return server;
+    setTimeout(() => inFlight--, rtt);
+    return { body: JSON.stringify(reply), delayMs: rtt };
+  };
 }
 
 // --- in the page ---------------------------------------------------------------------------
 
 /** Counts fetches in flight, characters put into IndexedDB and the longest gap between turns of the event loop. */
-const INSTRUMENT = () => {
+export const INSTRUMENT = () => {
   const m = { fetches: 0, inFlight: 0, maxInFlight: 0, written: 0, longest: 0, watching: false, serialiseMs: 0, putMs: 0 };
   (window as unknown as { __bench: typeof m }).__bench = m;
   const realFetch = window.fetch.bind(window);
@@ -212,17 +186,17 @@ interface RunResult {
   errors: number;
 }
 
-const readBackDone = () =>
+export const readBackDone = () =>
   (window as unknown as { __tolvani?: { timing?: { readyAt: number | null } } }).__tolvani?.timing?.readyAt != null;
 
 const hook = (page: Page, body: string) => page.evaluate(`(async () => { const app = window.__tolvani; const bench = window.__bench; ${body} })()`);
 
-async function runCase(browser: Awaited<ReturnType<typeof chromium.launch>>, c: Case) {
+export async function runCase(browser: Browser, url: string, rtt: number, c: Case): Promise<{ row: Record<string, unknown>; kept?: SlowPage }> {
   current = c;
-  const context = await browser.newContext();
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript(INSTRUMENT);
   const page = await context.newPage();
-  await page.goto(`http://127.0.0.1:${PORT}/`);
+  await page.goto(url);
   await page.waitForFunction(readBackDone);
   served = 0;
   maxInFlight = 0;
@@ -250,8 +224,8 @@ async function runCase(browser: Awaited<ReturnType<typeof chromium.launch>>, c: 
     pageFetches: run.fetches,
     pageMaxInFlight: run.maxInFlight,
     wallMs: Math.round(run.wall),
-    floorMs: served * RTT,
-    wallOverFloor: +(run.wall / (served * RTT)).toFixed(3),
+    floorMs: served * rtt,
+    wallOverFloor: +(run.wall / (served * rtt)).toFixed(3),
     longestBlockMs: +run.longest.toFixed(1),
     charsWritten: run.written,
     savedRecordsChars: saved.records,
@@ -263,8 +237,7 @@ async function runCase(browser: Awaited<ReturnType<typeof chromium.launch>>, c: 
     syncErrors: run.errors,
   };
 
-  if (c.reload) {
-    // an unrelated slice changes with the whole copy stored
+  if (c.keepPage) {
     // an unrelated slice changes with the whole copy stored: the worst of five changes
     const unrelated = (await hook(
       page,
@@ -282,67 +255,10 @@ async function runCase(browser: Awaited<ReturnType<typeof chromium.launch>>, c: 
     )) as { work: number; longest: number };
     row.wishlistChangePersistWorkMs = +unrelated.work.toFixed(2);
     row.wishlistChangeLongestBlockMs = +unrelated.longest.toFixed(1);
-    const before = (await hook(page, 'return JSON.stringify(app.getState().offlineCourses);')) as string;
-    await page.reload();
-    await page.waitForFunction(readBackDone);
-    const timing = (await hook(page, 'return app.timing;')) as { installedAt: number; readyAt: number };
-    const after = (await hook(page, 'return JSON.stringify(app.getState().offlineCourses);')) as string;
-    row.readBackMs = Math.round(timing.readyAt - timing.installedAt);
-    row.readyAfterNavigationMs = Math.round(timing.readyAt);
-    row.intactAfterReload = before === after;
+    const cdp = await context.newCDPSession(page);
+    return { row, kept: { context, page, cdp } };
   }
   await context.close();
-  return row;
+  return { row };
 }
 
-// --- main ----------------------------------------------------------------------------------
-
-if (!args.has('no-build')) {
-  console.log('=== web export for the benchmark');
-  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB, '--clear'], {
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_PUBLIC_SITE_URL: `http://127.0.0.1:${PORT}`, EXPO_PUBLIC_E2E: '1', CI: '1' },
-  });
-  if (built.status !== 0) process.exit(built.status ?? 1);
-}
-
-const site = await startSite({ port: 0, testMode: true, staticDir: WEB, quiet: true });
-const standIn = await startStandIn(site.port);
-const launchArgs = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
-if (process.getuid?.() === 0) launchArgs.push('--no-sandbox');
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: launchArgs });
-const rows: Array<Record<string, unknown>> = [];
-try {
-  for (const c of CASES) {
-    const row = await runCase(browser, c);
-    rows.push(row);
-    console.log(JSON.stringify(row));
-  }
-} finally {
-  await browser.close();
-  standIn.close();
-  await site.close();
-}
-
-mkdirSync(OUT, { recursive: true });
-writeFileSync(path.join(OUT, 'offline.json'), JSON.stringify({ rtt: RTT, rows }, null, 2));
-console.log(`\nround trip ${RTT} ms`);
-console.table(
-  rows.map((r) => ({
-    case: r.case,
-    requests: r.requests,
-    'max in flight': r.maxInFlight,
-    'wall / floor': `${r.wallMs} / ${r.floorMs} ms (${r.wallOverFloor}×)`,
-    'longest block': `${r.longestBlockMs} ms`,
-    'chars written': r.charsWritten,
-    'saved / reported': `${r.savedRecordsChars} / ${r.reportedSizeBytes}`,
-  })),
-);
-const last = rows.at(-1);
-if (last) {
-  console.log(
-    `40 courses: wishlist change ${last.wishlistChangePersistWorkMs} ms of persistence work (dispatch, serialising, handing to storage), ` +
-      `longest block ${last.wishlistChangeLongestBlockMs} ms; ` +
-      `read-back ${last.readBackMs} ms (ready ${last.readyAfterNavigationMs} ms after navigation); intact after reload: ${last.intactAfterReload}`,
-  );
-}

@@ -43,6 +43,11 @@ export default tseslint.config(
               importNames: ['Text', 'TextInput'],
               message: "Import Text from 'src/components/Text' and TextInput from 'src/components/TextInput'.",
             },
+            {
+              // the package index brings every family's glyph table and font into the bundle
+              name: '@expo/vector-icons',
+              message: "Import each icon family from its own module, e.g. '@expo/vector-icons/Feather'.",
+            },
           ],
         },
       ],

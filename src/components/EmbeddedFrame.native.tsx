@@ -2,7 +2,7 @@
 // player's address in the system browser (web addresses only).
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { openExternalUrl, webAddress } from '../utils/openExternalUrl';
 import { frameBox, type EmbeddedFrameProps } from './EmbeddedFrame.types';
 

@@ -6,8 +6,8 @@ import { showAlert } from '../../../platform/alert';
 import { ReviewQuiz } from '../ReviewQuiz';
 import { WithTexts } from './i18nFixture';
 
-jest.mock('@expo/vector-icons', () => require('./iconMock'));
 jest.mock('@expo/vector-icons/Ionicons', () => require('./iconMock').familyModule('Ionicons'));
+jest.mock('@expo/vector-icons/Feather', () => require('./iconMock').familyModule('Feather'));
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 // The rich-text view is the kit's; here its fragment shows as plain text.
 jest.mock('../../../components/RenderDataHTML', () => {

@@ -1,30 +1,11 @@
-// Which component draws each leaf route. A route whose screen is not built yet shows the
-// placeholder; a screen that lands replaces its placeholder here.
+// Which component draws each leaf route, in the lazy form
+//   SomeScreen: lazyNamed(() => import('../screens/area/Some'), 'Some'),
+// so the web build fetches a screen's code when its route first opens (the screen spinner shows
+// meanwhile, and every screen's code is fetched in the background once the app has started). Only
+// the first screen a learner sees (HomeScreen) is imported eagerly.
 import type { ComponentType } from 'react';
-import { Notifications } from '../screens/account/Notifications';
-import { YourCourses } from '../screens/account/YourCourses';
-import { YourOrder } from '../screens/account/YourOrder';
-import { Forgot } from '../screens/auth/Forgot';
-import { Login } from '../screens/auth/Login';
-import { Register } from '../screens/auth/Register';
-import { Courses } from '../screens/catalogue/Courses';
-import { CoursesDetails } from '../screens/catalogue/CoursesDetails';
-import { CoursesSearch } from '../screens/catalogue/CoursesSearch';
+import { lazyNamed } from '../components/conventions/lazy';
 import { Home } from '../screens/catalogue/Home';
-import { Instructor } from '../screens/catalogue/Instructor';
-import { MyCourse } from '../screens/catalogue/MyCourse';
-import { Reviews } from '../screens/catalogue/Reviews';
-import { Wishlist } from '../screens/catalogue/Wishlist';
-import { FinishLearning } from '../screens/learning/FinishLearning';
-import { Learning } from '../screens/learning/Learning';
-import { DeleteAccountSetting } from '../screens/account/DeleteAccountSetting';
-import { FrenchDocument } from '../screens/account/FrenchDocument';
-import { GeneralSetting } from '../screens/account/GeneralSetting';
-import { LanguageSetting } from '../screens/account/LanguageSetting';
-import { PasswordSetting } from '../screens/account/PasswordSetting';
-import { Profile } from '../screens/account/Profile';
-import { Settings } from '../screens/account/Settings';
-import { OfflineManager } from '../offline/OfflineManager';
 import type {
   ProfileRouteName,
   ProfileScreenProps,
@@ -38,40 +19,44 @@ import type {
 
 type NestedRoot = 'HomeTabScreen' | 'SettingsScreen';
 
+// opened from the root stack and from the profile tab's stack
+const YourCourses = lazyNamed(() => import('../screens/account/YourCourses'), 'YourCourses');
+const YourOrder = lazyNamed(() => import('../screens/account/YourOrder'), 'YourOrder');
+
 export const rootScreens: { [Name in Exclude<RootRouteName, NestedRoot>]: ComponentType<RootScreenProps<Name>> } = {
-  LoginScreen: Login,
-  RegisterScreen: Register,
-  ForgotScreen: Forgot,
+  LoginScreen: lazyNamed(() => import('../screens/auth/Login'), 'Login'),
+  RegisterScreen: lazyNamed(() => import('../screens/auth/Register'), 'Register'),
+  ForgotScreen: lazyNamed(() => import('../screens/auth/Forgot'), 'Forgot'),
   YourOrderScreen: YourOrder,
   YourCoursesScreen: YourCourses,
-  CoursesSearchScreen: CoursesSearch,
-  CoursesDetailsScreen: CoursesDetails,
-  LearningScreen: Learning,
-  FinishLearningScreen: FinishLearning,
-  InstructorScreen: Instructor,
-  NotificationsScreen: Notifications,
-  ReviewsScreen: Reviews,
-  FrenchDocumentScreen: FrenchDocument,
+  CoursesSearchScreen: lazyNamed(() => import('../screens/catalogue/CoursesSearch'), 'CoursesSearch'),
+  CoursesDetailsScreen: lazyNamed(() => import('../screens/catalogue/CoursesDetails'), 'CoursesDetails'),
+  LearningScreen: lazyNamed(() => import('../screens/learning/Learning'), 'Learning'),
+  FinishLearningScreen: lazyNamed(() => import('../screens/learning/FinishLearning'), 'FinishLearning'),
+  InstructorScreen: lazyNamed(() => import('../screens/catalogue/Instructor'), 'Instructor'),
+  NotificationsScreen: lazyNamed(() => import('../screens/account/Notifications'), 'Notifications'),
+  ReviewsScreen: lazyNamed(() => import('../screens/catalogue/Reviews'), 'Reviews'),
+  FrenchDocumentScreen: lazyNamed(() => import('../screens/account/FrenchDocument'), 'FrenchDocument'),
 };
 
 export const tabScreens: { [Name in Exclude<TabRouteName, 'ProfileStackScreen'>]: ComponentType<TabScreenProps<Name>> } = {
   HomeScreen: Home,
-  Courses,
-  MyCourse,
-  Wishlist,
+  Courses: lazyNamed(() => import('../screens/catalogue/Courses'), 'Courses'),
+  MyCourse: lazyNamed(() => import('../screens/catalogue/MyCourse'), 'MyCourse'),
+  Wishlist: lazyNamed(() => import('../screens/catalogue/Wishlist'), 'Wishlist'),
 };
 
 export const profileScreens: { [Name in ProfileRouteName]: ComponentType<ProfileScreenProps<Name>> } = {
-  ProfileScreen: Profile,
+  ProfileScreen: lazyNamed(() => import('../screens/account/Profile'), 'Profile'),
   YourOrderScreen: YourOrder,
   YourCoursesScreen: YourCourses,
 };
 
 export const settingsScreens: { [Name in SettingsRouteName]: ComponentType<SettingsScreenProps<Name>> } = {
-  ParentSettingsScreen: Settings,
-  GeneralScreen: GeneralSetting,
-  OfflineManagerScreen: OfflineManager,
-  PasswordScreen: PasswordSetting,
-  DeleteAccountScreen: DeleteAccountSetting,
-  LanguageScreen: LanguageSetting,
+  ParentSettingsScreen: lazyNamed(() => import('../screens/account/Settings'), 'Settings'),
+  GeneralScreen: lazyNamed(() => import('../screens/account/GeneralSetting'), 'GeneralSetting'),
+  OfflineManagerScreen: lazyNamed(() => import('../offline/OfflineManager'), 'OfflineManager'),
+  PasswordScreen: lazyNamed(() => import('../screens/account/PasswordSetting'), 'PasswordSetting'),
+  DeleteAccountScreen: lazyNamed(() => import('../screens/account/DeleteAccountSetting'), 'DeleteAccountSetting'),
+  LanguageScreen: lazyNamed(() => import('../screens/account/LanguageSetting'), 'LanguageSetting'),
 };

@@ -13,3 +13,4 @@ export type { MessagePlacement } from './serverMessage';
 export { BannerHeader, HeaderActionButton } from './BannerHeader';
 export type { BannerHeaderProps } from './BannerHeader';
 export { EmptyListText, InlineListSpinner, ListFooterSpinner } from './ListStates';
+export { lazyNamed, preloadLazyModules, ScreenLoadingSpinner } from './lazy';

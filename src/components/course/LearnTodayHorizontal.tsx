@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { EventBus } from '../../app/events';
 import { readCategoryItem } from '../../api';
-import { RenderDataHTML } from '../RenderDataHTML';
+import { RenderDataHTML } from '../LazyRenderDataHTML';
 import type { CardNavigation } from './cardParts';
 
 export const CHIP_COLOURS = ['#FFF1E1', '#E9FFE1', '#E1F3FF', '#E1E2FF', '#E1FFFD', '#F5E1FF', '#FFE1EC', '#FFF7E1'] as const;

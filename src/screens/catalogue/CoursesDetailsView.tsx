@@ -20,7 +20,7 @@ import { Images } from '../../assets/images';
 import { BannerHeader, EmptyListText, REFRESH_SPINNER_OFFSET } from '../../components/conventions';
 import { PriceBlock } from '../../components/course/PriceBlock';
 import { ClockMark, heartSquare } from '../../components/course/cardParts';
-import { RenderDataHTML } from '../../components/RenderDataHTML';
+import { RenderDataHTML } from '../../components/LazyRenderDataHTML';
 import { BottomBar } from './BottomBar';
 import { CurriculumBlock } from './CurriculumBlock';
 import { InstructorBlock } from './InstructorBlock';

@@ -1,0 +1,13 @@
+// The HTML renderer and its parsers are a large part of the app's code and only some screens show
+// site HTML, so the web build fetches them when the first fragment draws.
+import React from 'react';
+import { ActivityIndicator } from 'react-native';
+import { lazyNamed } from './conventions/lazy';
+
+export type { RenderDataHTMLProps } from './RenderDataHTML';
+
+export const RenderDataHTML = lazyNamed(
+  () => import('./RenderDataHTML'),
+  'RenderDataHTML',
+  <ActivityIndicator size="small" testID="html-loading" />,
+);

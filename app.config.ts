@@ -18,7 +18,8 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'expo-notifications',
     'expo-updates',
-    ['expo-splash-screen', { backgroundColor: '#ffffff' }],
+    // the web page draws the same picture and colour from its HTML (public/index.html)
+    ['expo-splash-screen', { backgroundColor: '#ffffff', image: './src/assets/img/icon-home.png', imageWidth: 120 }],
     'expo-document-picker',
     'expo-image-picker',
     '@react-native-firebase/app',

@@ -19,9 +19,11 @@ export interface AppRootProps {
   startupHook(): Promise<void>;
   /** Starts the first-mount step; given the setter of the permission sheet's visibility. */
   firstMount(setPermissionSheetVisible: (visible: boolean) => void): void;
+  /** Once, when the navigator has drawn its first screen. */
+  onFirstScreen?(): void;
 }
 
-export function AppRoot({ store, persistor, startupHook, firstMount }: AppRootProps) {
+export function AppRoot({ store, persistor, startupHook, firstMount, onFirstScreen }: AppRootProps) {
   const [isVisible, setIsVisible] = useState(false);
   const showSheet = useCallback((visible: boolean) => {
     if (visible) setIsVisible(true);
@@ -40,7 +42,7 @@ export function AppRoot({ store, persistor, startupHook, firstMount }: AppRootPr
     <Provider store={store}>
       <ReadBackGate persistor={persistor} onReadBack={startupHook}>
         {fontsReady ? (
-          <NavigationContainer ref={navigationRef} linking={linking}>
+          <NavigationContainer ref={navigationRef} linking={linking} onReady={onFirstScreen}>
             <StatusBar translucent backgroundColor="rgba(255,255,255,0.1)" barStyle="dark-content" />
             <OfflineStatus />
             <App />

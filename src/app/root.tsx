@@ -17,6 +17,7 @@ import { subscribeForegroundHandlers } from '../utils/pushNotifications';
 import { navigate } from '../navigation/service';
 import { fetchNotifications, runFirstMountStep, runStartupHook } from './startup';
 import { AppRoot } from './AppRoot';
+import { preloadLazyModules } from '../components/conventions/lazy';
 import { installE2EHooks } from './e2eHooks';
 
 export const { store, persistor } = configStore();
@@ -61,8 +62,19 @@ const firstMount = (setPermissionSheetVisible: (visible: boolean) => void) => {
   });
 };
 
+// Screens other than the first come in chunks of their own on the web; once the first screen is up
+// they are fetched in the background, so later screens open at once, also without a connection.
+const PRELOAD_AFTER_MS = 1000;
+
+const firstScreenShown = () => {
+  splash.firstScreenShown();
+  setTimeout(() => void preloadLazyModules(), PRELOAD_AFTER_MS);
+};
+
 function MyApp() {
-  return <AppRoot store={store} persistor={persistor} startupHook={startupHook} firstMount={firstMount} />;
+  return (
+    <AppRoot store={store} persistor={persistor} startupHook={startupHook} firstMount={firstMount} onFirstScreen={firstScreenShown} />
+  );
 }
 
 if (E2E_HOOKS) installE2EHooks({ store, persistor });

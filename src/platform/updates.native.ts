@@ -23,4 +23,6 @@ export const splash: SplashFacility = {
   hide() {
     SplashScreen.hideAsync().catch(() => undefined);
   },
+  // the native splash follows the update check's timer alone
+  firstScreenShown: () => undefined,
 };

@@ -10,4 +10,6 @@ export interface UpdatesFacility {
 export interface SplashFacility {
   keepVisible(): void;
   hide(): void;
+  /** The first screen has drawn; a splash drawn by the page itself (the web build's) goes now. */
+  firstScreenShown(): void;
 }

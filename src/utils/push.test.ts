@@ -160,7 +160,7 @@ describe('push messages', () => {
     await localNotifications.setBadgeCount(3);
     await runFirstMountStep({
       updates: { sync: async () => undefined, wrapRoot: (root) => root },
-      splash: { keepVisible: () => undefined, hide: () => undefined },
+      splash: { keepVisible: () => undefined, hide: () => undefined, firstScreenShown: () => undefined },
       deploymentKey: '',
       requestPermission: async () => 'authorized',
       setPermissionSheetVisible: () => undefined,

@@ -163,7 +163,7 @@ describe('first-mount step', () => {
     const listeners: Array<() => void> = [];
     const d: FirstMountDeps = {
       updates: { sync: jest.fn(async () => void calls.push('update')), wrapRoot: (c) => c },
-      splash: { keepVisible: () => undefined, hide: jest.fn(() => void calls.push('hideSplash')) },
+      splash: { keepVisible: () => undefined, hide: jest.fn(() => void calls.push('hideSplash')), firstScreenShown: () => undefined },
       deploymentKey: 'key',
       requestPermission: jest.fn(async () => (calls.push('permission'), 'authorized' as const)),
       setPermissionSheetVisible: jest.fn(),

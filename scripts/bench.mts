@@ -137,6 +137,7 @@ async function startFigures(browser: Browser, fronts: { app: { delayMs: number }
 interface ReloadRun {
   screen: number;
   readBack: number;
+  wholeCopy: number;
   longestReadBackTask: number;
   readBackTasksOver50: number;
   heapMB: number;
@@ -151,19 +152,20 @@ async function reloads(sp: SlowPage, runs: number): Promise<ReloadRun[]> {
     await sp.page.reload({ waitUntil: 'commit' });
     const perf = await waitForScreen(sp.page);
     await sp.page.waitForFunction(readBackDone);
-    const timing = (await sp.page.evaluate('window.__tolvani.timing')) as { installedAt: number; readyAt: number };
-    const settled = (await sp.page.evaluate('window.__tolvani.settled?.() ?? Promise.resolve()').then(() =>
-      sp.page.evaluate('performance.now()'),
-    )) as number;
+    // builds that read the whole copy before the first screen have no separate body time
+    await sp.page.waitForFunction('window.__tolvani.timing.bodiesAt !== null || !("bodiesAt" in window.__tolvani.timing)');
+    const timing = (await sp.page.evaluate('window.__tolvani.timing')) as { installedAt: number; readyAt: number; bodiesAt?: number };
+    const done = timing.bodiesAt ?? timing.readyAt;
     const tasks = (await sp.page.evaluate('window.__perf.longTasks')) as Array<[number, number]>;
     // the read-back runs from the store's creation until the stored copy is all back in memory
-    const during = tasks.filter(([start]) => start >= timing.installedAt - 1 && start <= Math.max(timing.readyAt, settled));
+    const during = tasks.filter(([start, d]) => start + d >= timing.installedAt && start <= done);
     await sp.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await sp.cdp.send('HeapProfiler.collectGarbage');
     const heap = (await sp.cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     out.push({
       screen: perf.screen!,
       readBack: timing.readyAt - timing.installedAt,
+      wholeCopy: done - timing.installedAt,
       longestReadBackTask: Math.max(0, ...during.map(([, d]) => d)),
       readBackTasksOver50: during.length,
       heapMB: heap.usedSize / 1024 / 1024,
@@ -281,6 +283,7 @@ try {
       const last = offlineRows.at(-1)!;
       notes.push(`40 courses: a wishlist change costs ${last.wishlistChangePersistWorkMs} ms of persistence work, longest block ${last.wishlistChangeLongestBlockMs} ms`);
       const before = (await kept.page.evaluate('JSON.stringify(window.__tolvani.getState().offlineCourses)')) as string;
+      // compared once the whole copy is back after the last reload
       console.log(`=== reloads with 40 courses stored and with an empty copy, CPU ${CPU}× (${RUNS} runs each)`);
       const full = await reloads(kept, RUNS);
       const after = (await kept.page.evaluate('JSON.stringify(window.__tolvani.getState().offlineCourses)')) as string;
@@ -291,7 +294,8 @@ try {
       await emptyPage.context.close();
       figures.push(
         { figure: 'first screen after reload, 40 courses stored vs empty copy', values: full.map((r) => r.screen), reference: empty.map((r) => r.screen), unit: 'ms' },
-        { figure: 'read-back, 40 courses stored vs empty copy', values: full.map((r) => r.readBack), reference: empty.map((r) => r.readBack), unit: 'ms' },
+        { figure: 'read-back before the first screen, 40 courses vs empty copy', values: full.map((r) => r.readBack), reference: empty.map((r) => r.readBack), unit: 'ms' },
+        { figure: 'whole copy back in memory, 40 courses vs empty copy', values: full.map((r) => r.wholeCopy), reference: empty.map((r) => r.wholeCopy), unit: 'ms' },
         { figure: 'longest long task of the read-back vs 200 ms', values: full.map((r) => r.longestReadBackTask), reference: [200], unit: 'ms' },
         { figure: 'JS heap after reload, 40 courses vs empty copy', values: full.map((r) => r.heapMB), reference: empty.map((r) => r.heapMB), unit: 'MB' },
       );

@@ -11,16 +11,23 @@ import { navigate, navigationRef } from '../navigation/service';
 
 export function installE2EHooks(context: { store: AppStore; persistor: Persistor }): void {
   if (typeof window === 'undefined') return;
-  const timing: { installedAt: number; readyAt: number | null } = { installedAt: performance.now(), readyAt: null };
+  const timing: { installedAt: number; readyAt: number | null; bodiesAt: number | null } = {
+    installedAt: performance.now(),
+    readyAt: null,
+    bodiesAt: null,
+  };
   void context.persistor.ready.then(() => {
     timing.readyAt = performance.now();
+  });
+  void context.persistor.bodies.then(() => {
+    timing.bodiesAt = performance.now();
   });
   (window as unknown as Record<string, unknown>).__tolvani = {
     getState: () => context.store.getState(),
     dispatch: context.store.dispatch,
     actions,
     flush: () => context.persistor.flush(),
-    /** When the saved state was back in the store, for the read-back benchmark. */
+    /** When the saved state, then the stored bodies, were back in the store, for the read-back benchmark. */
     timing,
     // the services behind the screens, for tests that set up state or measure without them
     Client,

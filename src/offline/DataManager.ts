@@ -3,7 +3,7 @@
 // made offline are queued and sent later (see syncQueue).
 import { Client } from '../api';
 import { network as defaultNetwork, type NetworkFacility } from '../platform/network';
-import { getStore, type AppStore } from '../store/instance';
+import { getStore, whenStoredBodiesIn, type AppStore } from '../store/instance';
 import type { AppState, ServerRecord } from '../store/types';
 import { tronLog } from '../utils/log';
 import { currentLearnerId } from './learner';
@@ -110,11 +110,14 @@ export interface DataManagerDeps {
   network: NetworkFacility;
   lookups: Lookups;
   store?: () => AppStore;
+  /** Null once the stored lesson and quiz bodies are back after start-up, else their arrival. */
+  bodiesPending?: () => Promise<void> | null;
 }
 
 export function createDataManager(deps: DataManagerDeps) {
   const { client, lookups } = deps;
   const store = deps.store ?? getStore;
+  const bodiesPending = deps.bodiesPending ?? whenStoredBodiesIn;
   let isOnline = true;
 
   deps.network.subscribe((report) => {
@@ -146,10 +149,13 @@ export function createDataManager(deps: DataManagerDeps) {
 
   async function read(
     id: ItemId,
-    stored: unknown,
+    storedCopy: () => unknown,
     request: (id: ItemId) => Promise<unknown>,
     texts: { missing: string; offline: string; online: string },
   ): Promise<unknown> {
+    const pending = bodiesPending();
+    if (pending) await pending;
+    const stored = storedCopy();
     if (!readTest(store().getState())) {
       tronLog(texts.offline);
       if (stored) return stored;
@@ -192,6 +198,8 @@ export function createDataManager(deps: DataManagerDeps) {
   }
 
   async function quizStart(body: { id: ItemId }): Promise<unknown> {
+    const pending = bodiesPending();
+    if (pending) await pending;
     const stored = lookups.getOfflineQuiz(body.id);
     const fallback = (error: unknown) => {
       if (!stored) throw error;
@@ -213,19 +221,19 @@ export function createDataManager(deps: DataManagerDeps) {
     getCourse,
     getOfflineCourses,
     getCourseDetail: (id: ItemId) =>
-      read(id, lookups.getOfflineCourse(id), client.courseDetail, {
+      read(id, () => lookups.getOfflineCourse(id), client.courseDetail, {
         missing: 'Course not available offline',
         offline: 'Using offline course detail',
         online: 'Fetched course detail from API',
       }),
     getLessonWithId: (id: ItemId) =>
-      read(id, lookups.getOfflineLesson(id), client.lessonWithId, {
+      read(id, () => lookups.getOfflineLesson(id), client.lessonWithId, {
         missing: 'Lesson not available offline',
         offline: 'Using offline lesson data',
         online: 'Fetched lesson from API',
       }),
     getQuiz: (id: ItemId) =>
-      read(id, lookups.getOfflineQuiz(id), client.quiz, {
+      read(id, () => lookups.getOfflineQuiz(id), client.quiz, {
         missing: 'Quiz not available offline',
         offline: 'Using offline quiz data',
         online: 'Fetched quiz from API',

@@ -2,7 +2,7 @@
 // progress (after sending what was written offline), and measures the stored copy.
 import { Client } from '../api';
 import { bearerToken } from '../api/config';
-import { getStore, type AppStore } from '../store/instance';
+import { getStore, whenStoredBodiesIn, type AppStore } from '../store/instance';
 import type { ServerRecord } from '../store/types';
 import { tronLog } from '../utils/log';
 import { currentLearnerId } from './learner';
@@ -218,6 +218,9 @@ export function createOfflineSyncService(deps: { client: OfflineClient; store?: 
     try {
       // "syncing", and the last run's errors emptied
       dispatch(syncOfflineCourses());
+      // a course is complete only when every body it lists is stored: the stored ones first
+      const pending = whenStoredBodiesIn();
+      if (pending) await pending;
       await body();
       dispatch(setOfflineSyncStatus('completed'));
       tronLog(labels.done);

@@ -94,9 +94,15 @@ export function isRecordIndex(value: unknown): value is RecordIndex {
   return isRecord(value) && RECORD_MAPS.every((map) => Array.isArray(value[map]));
 }
 
+/** Parsing stops for a turn of the event loop after this much work, so a large copy never blocks the screen long. */
+export const PARSE_SLICE_MS = 8;
+
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /**
- * Reads the records an index lists. A record that cannot be read is left out: its course or
- * item then counts as not stored, which is what a removal cut short by a kill leaves behind.
+ * Reads the records an index lists, in one bulk read, in the index's order. A record that cannot
+ * be read is left out: its course or item then counts as not stored, which is what a removal cut
+ * short by a kill leaves behind.
  */
 export async function readRecords(
   base: string,
@@ -105,37 +111,38 @@ export async function readRecords(
   onError?: (label: string, error: unknown) => void,
 ): Promise<RecordMaps> {
   const maps = emptyMaps();
-  const reads: Array<Promise<void>> = [];
-  for (const map of RECORD_MAPS) {
-    const target = maps[map] as Record<string, object>;
-    for (const key of index[map]) {
-      if (typeof key !== 'string') continue;
-      reads.push(
-        storage.getItem(recordEntryKey(base, map, key)).then(
-          // parsed as each arrives, so a large copy is not parsed in one long block
-          (text) => {
-            if (text == null) return;
-            try {
-              const record: unknown = JSON.parse(text);
-              if (!isRecord(record)) return;
-              lengths.set(record, text.length);
-              defineEntry(target, key, record);
-            } catch {
-              // an unreadable record counts as not stored
-            }
-          },
-          (error: unknown) => onError?.('persist read', error),
-        ),
-      );
+  const wanted: Array<{ map: RecordMapName; key: string }> = [];
+  for (const map of RECORD_MAPS) for (const key of index[map]) if (typeof key === 'string') wanted.push({ map, key });
+  if (wanted.length === 0) return maps;
+  const keys = wanted.map(({ map, key }) => recordEntryKey(base, map, key));
+  // a bulk read the device refuses is done one entry at a time, so one bad entry costs only itself
+  const texts = await storage.getItems(keys).catch(() =>
+    Promise.all(
+      keys.map((key) =>
+        storage.getItem(key).catch((error: unknown) => {
+          onError?.('persist read', error);
+          return null;
+        }),
+      ),
+    ),
+  );
+  let sliceStart = Date.now();
+  for (let i = 0; i < wanted.length; i++) {
+    if (Date.now() - sliceStart > PARSE_SLICE_MS) {
+      await nextTurn();
+      sliceStart = Date.now();
     }
-  }
-  await Promise.all(reads);
-  // keep the index's order, whatever order the reads ended in
-  for (const map of RECORD_MAPS) {
-    const read = maps[map] as Record<string, object>;
-    const ordered: Record<string, object> = {};
-    for (const key of index[map]) if (typeof key === 'string' && hasOwn(read, key)) defineEntry(ordered, key, read[key] as object);
-    (maps as Record<RecordMapName, Record<string, object>>)[map] = ordered;
+    const text = texts[i];
+    if (text == null) continue;
+    const { map, key } = wanted[i]!;
+    try {
+      const record: unknown = JSON.parse(text);
+      if (!isRecord(record)) continue;
+      lengths.set(record, text.length);
+      defineEntry(maps[map] as Record<string, object>, key, record);
+    } catch {
+      // an unreadable record counts as not stored
+    }
   }
   return maps;
 }

@@ -41,13 +41,17 @@ export function createFileStorage(fs: FileOps, folder: string): KeyValueStorage 
     await fs.moveAsync({ from: `${path}.new`, to: path });
   }
 
+  async function readOne(key: string): Promise<string | null> {
+    const path = fileFor(key);
+    if (await exists(path)) return fs.readAsStringAsync(path);
+    const next = `${path}.new`;
+    return (await exists(next)) ? fs.readAsStringAsync(next) : null;
+  }
+
   return {
-    async getItem(key) {
-      const path = fileFor(key);
-      if (await exists(path)) return fs.readAsStringAsync(path);
-      const next = `${path}.new`;
-      return (await exists(next)) ? fs.readAsStringAsync(next) : null;
-    },
+    getItem: readOne,
+    // one batch of reads in flight together, not one after another
+    getItems: (keys) => Promise.all(keys.map(readOne)),
     async setItems(entries) {
       await ensureFolder();
       const failedKeys: string[] = [];

@@ -1,4 +1,4 @@
-import { createStore, get, del, setMany } from 'idb-keyval';
+import { createStore, get, getMany, del, setMany } from 'idb-keyval';
 import type { KeyValueStorage } from './kvStorage.types';
 
 // IndexedDB: no 5 MB cap like localStorage, and one transaction replaces all entries of a write.
@@ -12,6 +12,11 @@ export const kvStorage: KeyValueStorage = {
   async getItem(key) {
     const value = await get<string>(key, db());
     return typeof value === 'string' ? value : null;
+  },
+  async getItems(keys) {
+    if (keys.length === 0) return [];
+    const values = await getMany<unknown>([...keys], db());
+    return values.map((value) => (typeof value === 'string' ? value : null));
   },
   async setItems(entries) {
     await setMany(entries.map(([k, v]) => [k, v] as [string, string]), db());

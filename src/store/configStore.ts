@@ -8,7 +8,7 @@ import { tronLog } from '../utils/log';
 import { createPersistor, type Persistor } from './persistence';
 import { createRootReducer } from './rootReducer';
 import { rootSaga } from './sagas';
-import { setStoreInstance, type AppStore } from './instance';
+import { setStoreInstance, setStoredBodiesReady, type AppStore } from './instance';
 
 export interface ConfigStoreOptions {
   storage?: KeyValueStorage;
@@ -33,5 +33,6 @@ export function configStore(options: ConfigStoreOptions = {}): { store: AppStore
     throttleMs: options.throttleMs,
     onError: tronLog,
   });
+  setStoredBodiesReady(persistor.bodies);
   return { store, persistor };
 }

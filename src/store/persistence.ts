@@ -16,7 +16,7 @@ import {
   type RecordMaps,
 } from '../offline/offlineStorage';
 import { PartialWriteError } from '../platform/kvStorage.types';
-import { REHYDRATE, type RehydrateAction } from './rootReducer';
+import { REHYDRATE, REHYDRATE_BODIES, type RehydrateAction, type RehydrateBodiesAction } from './rootReducer';
 import { SAVED_SLICES, type AppState, type SavedSlice, type UserState } from './types';
 
 export const PERSIST_KEY = 'root';
@@ -39,8 +39,14 @@ export function entryKey(slice: SavedSlice): string {
 }
 
 export interface Persistor {
-  /** Settles once the saved slices are back in the store (with start values if unreadable). */
+  /**
+   * Settles once the saved slices are back in the store (with start values if unreadable). The
+   * offline copy is back with its stored courses, their status and the write queue; the lesson
+   * and quiz bodies follow (`bodies`).
+   */
   readonly ready: Promise<void>;
+  /** Settles after `ready`, once the stored lesson and quiz bodies are back in the store too. */
+  readonly bodies: Promise<void>;
   isReady(): boolean;
   /** Writes pending changes now. */
   flush(): Promise<void>;
@@ -88,8 +94,10 @@ function parseEntry(text: string | null): SliceEntry | undefined {
 
 interface ReadBack {
   restored: RehydrateAction['restored'];
-  /** The offline records as they stand in their own entries (none for a copy of the older layout). */
+  /** The stored courses as they stand in their own entries (none for a copy of the older layout). */
   offlineRecords: RecordMaps;
+  /** The lesson and quiz entries still to read, after the first screen's needs. */
+  bodies: RecordIndex | null;
   /** Slices whose entry could not be read at all: never written this run, so nothing replaces it. */
   unread: SavedSlice[];
 }
@@ -103,12 +111,17 @@ async function readSlices(options: PersistenceOptions): Promise<ReadBack> {
   const restored: RehydrateAction['restored'] = {};
   const unread: SavedSlice[] = [];
   let offlineRecords = emptyMaps();
-  const texts = await Promise.all(
-    SAVED_SLICES.map((slice) => options.storage.getItem(entryKey(slice)).catch((error: unknown) => {
-      options.onError?.('persist read', error);
-      unread.push(slice);
-      return null;
-    })),
+  let bodies: RecordIndex | null = null;
+  // one bulk read for every slice's entry; if the device refuses it, one read each, so one entry
+  // it cannot give back leaves only its own slice unread
+  const texts = await options.storage.getItems(SAVED_SLICES.map(entryKey)).catch(() =>
+    Promise.all(
+      SAVED_SLICES.map((slice) => options.storage.getItem(entryKey(slice)).catch((error: unknown) => {
+        options.onError?.('persist read', error);
+        unread.push(slice);
+        return null;
+      })),
+    ),
   );
   const keptAside: Array<{ slice: SavedSlice; key: string; text: string }> = [];
   SAVED_SLICES.forEach((slice, i) => {
@@ -131,8 +144,16 @@ async function readSlices(options: PersistenceOptions): Promise<ReadBack> {
   const offlineEntry = parseEntry(texts[SAVED_SLICES.indexOf('offlineCourses')] ?? null);
   const offline = restored.offlineCourses;
   if (offline && isRecordIndex(offlineEntry?.records)) {
-    offlineRecords = await readRecords(offlineBase(), offlineEntry.records, options.storage, options.onError);
-    Object.assign(offline, offlineRecords);
+    // the stored courses now (the first screens list them), their lesson and quiz bodies later
+    const { courses, lessons, quizzes } = offlineEntry.records;
+    try {
+      offlineRecords = await readRecords(offlineBase(), { courses, lessons: [], quizzes: [] }, options.storage, options.onError);
+      Object.assign(offline, offlineRecords);
+      bodies = { courses: [], lessons, quizzes };
+    } catch {
+      delete restored.offlineCourses;
+      unread.push('offlineCourses');
+    }
   }
 
   const userEntry = parseEntry(texts[SAVED_SLICES.indexOf('user')] ?? null);
@@ -146,7 +167,7 @@ async function readSlices(options: PersistenceOptions): Promise<ReadBack> {
       }
     }
   }
-  return { restored, offlineRecords, unread };
+  return { restored, offlineRecords, bodies, unread };
 }
 
 export function createPersistor(store: Store<AppState>, options: PersistenceOptions): Persistor {
@@ -162,9 +183,14 @@ export function createPersistor(store: Store<AppState>, options: PersistenceOpti
   let timer: ReturnType<typeof setTimeout> | undefined;
   let lastWrite = 0;
   let writing: Promise<void> = Promise.resolve();
+  // Until the stored bodies are back, the offline copy is not written: its record index and
+  // removals are worked out against what is stored, which is not all known yet.
+  let bodiesIn = false;
 
   function changedSlices(state: AppState): SavedSlice[] {
-    return SAVED_SLICES.filter((slice) => written[slice] !== state[slice] && !unread.has(slice));
+    return SAVED_SLICES.filter(
+      (slice) => written[slice] !== state[slice] && !unread.has(slice) && (bodiesIn || slice !== 'offlineCourses'),
+    );
   }
 
   async function write(): Promise<void> {
@@ -233,30 +259,53 @@ export function createPersistor(store: Store<AppState>, options: PersistenceOpti
     }, wait);
   }
 
-  const readyPromise = readSlices(options)
-    .catch((error: unknown): ReadBack => {
-      options.onError?.('persist read', error);
-      return { restored: {}, offlineRecords: emptyMaps(), unread: [...SAVED_SLICES] };
+  const readBack = readSlices(options).catch((error: unknown): ReadBack => {
+    options.onError?.('persist read', error);
+    return { restored: {}, offlineRecords: emptyMaps(), bodies: null, unread: [...SAVED_SLICES] };
+  });
+
+  const readyPromise = readBack.then(({ restored, offlineRecords, bodies, unread: notRead }) => {
+    unread = new Set(notRead);
+    store.dispatch({ type: REHYDRATE, restored, bodiesFollow: bodies !== null } satisfies RehydrateAction as never);
+    // Nothing is written until a slice changes: a copy that could not be read this time is
+    // not replaced by start values unless the learner's own actions replace it.
+    const state = store.getState();
+    for (const slice of SAVED_SLICES) written = { ...written, [slice]: state[slice] };
+    // a copy of the older layout has no record entries yet: its first write makes them all
+    writtenRecords = offlineRecords;
+    writtenToken = state.user.token || null;
+    writtenQueue = state.offlineCourses.syncQueue;
+    urgentUser = state.user;
+    ready = true;
+    store.subscribe(schedule);
+    schedule();
+  });
+
+  const bodiesPromise = readyPromise
+    .then(() => readBack)
+    .then(async ({ bodies }) => {
+      const read = bodies ? await readRecords(offlineBase(), bodies, options.storage, options.onError) : emptyMaps();
+      // the offline slice is not written before this point, so what was read back is what is saved
+      const untouched = store.getState().offlineCourses === written.offlineCourses;
+      writtenRecords = { ...writtenRecords, lessons: read.lessons, quizzes: read.quizzes };
+      if (bodies) {
+        store.dispatch({ type: REHYDRATE_BODIES, lessons: read.lessons, quizzes: read.quizzes } satisfies RehydrateBodiesAction as never);
+      }
+      bodiesIn = true;
+      if (untouched) written = { ...written, offlineCourses: store.getState().offlineCourses };
+      // changes made meanwhile (a queued write among them) go to the device now
+      else void queueWrite();
     })
-    .then(({ restored, offlineRecords, unread: notRead }) => {
-      unread = new Set(notRead);
-      store.dispatch({ type: REHYDRATE, restored } satisfies RehydrateAction as never);
-      // Nothing is written until a slice changes: a copy that could not be read this time is
-      // not replaced by start values unless the learner's own actions replace it.
-      const state = store.getState();
-      for (const slice of SAVED_SLICES) written = { ...written, [slice]: state[slice] };
-      // a copy of the older layout has no record entries yet: its first write makes them all
-      writtenRecords = offlineRecords;
-      writtenToken = state.user.token || null;
-      writtenQueue = state.offlineCourses.syncQueue;
-      urgentUser = state.user;
-      ready = true;
-      store.subscribe(schedule);
-      schedule();
+    .catch((error: unknown) => {
+      // the stored bodies stay as saved: the offline copy is not rewritten in this run
+      options.onError?.('persist read', error);
+      unread.add('offlineCourses');
+      bodiesIn = true;
     });
 
   return {
     ready: readyPromise,
+    bodies: bodiesPromise,
     isReady: () => ready,
     async flush() {
       await readyPromise;

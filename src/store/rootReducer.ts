@@ -15,6 +15,16 @@ export const REHYDRATE = 'persist/REHYDRATE';
 export interface RehydrateAction {
   type: typeof REHYDRATE;
   restored: Partial<Record<SavedSlice, Record<string, unknown>>>;
+  /** The offline copy's lesson and quiz bodies come in a later action: its courses are settled then. */
+  bodiesFollow?: boolean;
+}
+
+/** Internal to persistence: the stored lesson and quiz bodies, read back after the first screen. */
+export const REHYDRATE_BODIES = 'persist/REHYDRATE_BODIES';
+export interface RehydrateBodiesAction {
+  type: typeof REHYDRATE_BODIES;
+  lessons: Record<string, unknown>;
+  quizzes: Record<string, unknown>;
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -51,7 +61,19 @@ export function createRootReducer(startTime: number) {
     offlineCourses: offlineCoursesReducer,
   });
 
-  return function rootReducer(state: AppState | undefined, action: Action | RehydrateAction): AppState {
+  return function rootReducer(state: AppState | undefined, action: Action | RehydrateAction | RehydrateBodiesAction): AppState {
+    if (action.type === REHYDRATE_BODIES && state) {
+      // what was saved or downloaded since the start is newer than the stored copy
+      const offline = state.offlineCourses;
+      return {
+        ...state,
+        offlineCourses: settleReadBack({
+          ...offline,
+          lessons: { ...(action.lessons as typeof offline.lessons), ...offline.lessons },
+          quizzes: { ...(action.quizzes as typeof offline.quizzes), ...offline.quizzes },
+        }),
+      };
+    }
     if (action.type === REHYDRATE && state) {
       const next: AppState = { ...state };
       const restored = action.restored;
@@ -59,7 +81,11 @@ export function createRootReducer(startTime: number) {
       if (restored.wishlist) next.wishlist = mergeSaved(state.wishlist, restored.wishlist);
       if (restored.notifications) next.notifications = mergeSaved(state.notifications, restored.notifications);
       if (restored.language) next.language = mergeSaved(state.language, restored.language);
-      if (restored.offlineCourses) next.offlineCourses = settleReadBack(mergeSaved(state.offlineCourses, restored.offlineCourses));
+      if (restored.offlineCourses) {
+        const merged = mergeSaved(state.offlineCourses, restored.offlineCourses);
+        // until the bodies are back, a course keeps the availability it was saved with
+        next.offlineCourses = action.bodiesFollow ? merged : settleReadBack(merged);
+      }
       return next;
     }
     return slices(state, action as Action);

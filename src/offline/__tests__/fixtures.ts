@@ -139,7 +139,8 @@ export function fakeNetwork(connected = true) {
 /** The real store over a device that outlives it; a second launch on the same device is a restart. */
 export async function launch(device = memoryDevice()) {
   const { store, persistor } = configStore({ storage: device.storage, secureStore: device.secureStore, throttleMs: 0 });
-  await persistor.ready;
+  // the whole copy, lesson and quiz bodies included, as the app has it shortly after start
+  await persistor.bodies;
   return { store, persistor, device };
 }
 

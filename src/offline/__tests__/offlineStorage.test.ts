@@ -1,9 +1,12 @@
 import { memoryDevice } from '../../store/__tests__/memoryPlatform';
 import { entryKey } from '../../store/persistence';
+import { SAVED_SLICES } from '../../store/types';
 import { saveDataWishlist } from '../../store/actions/wishlist';
 import { createOfflineSyncService } from '../OfflineSyncService';
 import { removeOfflineCourse, saveOfflineCourse, saveOfflineLessonContent, setOfflineMode } from '../offlineCourseActions';
-import { course, fakeClient, launch, lesson } from './fixtures';
+import { configStore } from '../../store/configStore';
+import { createDataManager } from '../DataManager';
+import { course, fakeClient, fakeNetwork, launch, lesson, signIn } from './fixtures';
 
 const MAIN = entryKey('offlineCourses');
 
@@ -106,5 +109,108 @@ describe('the saved offline copy', () => {
     expect(JSON.parse(device.entries.get(`${MAIN}.courses.4`)!)).toEqual(stored);
     const second = await launch(device);
     expect(second.store.getState().offlineCourses.courses).toEqual({ '4': stored });
+  });
+});
+
+describe('reading the saved offline copy back', () => {
+  /** A device whose lesson and quiz entries answer only once `release` is called, counting reads. */
+  function slowBodies(device: ReturnType<typeof watchedDevice>) {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const reads = { single: 0, bulk: [] as number[] };
+    const storage = {
+      ...device.storage,
+      getItem: async (key: string) => {
+        reads.single++;
+        return device.storage.getItem(key);
+      },
+      getItems: async (keys: readonly string[]) => {
+        reads.bulk.push(keys.length);
+        if (keys.some((k) => k.startsWith(`${MAIN}.lessons.`) || k.startsWith(`${MAIN}.quizzes.`))) await gate;
+        return device.storage.getItems(keys);
+      },
+    };
+    return { device: { ...device, storage }, release, reads };
+  }
+
+  function queued(store: Awaited<ReturnType<typeof launch>>['store']) {
+    return store.getState().offlineCourses.syncQueue;
+  }
+
+  it('is ready with the stored courses, their status and the queue before the bodies, in a few bulk reads', async () => {
+    const before = await downloaded();
+    signIn(before.store, 7);
+    createDataManager({ client: fakeClient().client, network: fakeNetwork(false).facility, lookups: createOfflineSyncService({ client: fakeClient().client, store: () => before.store }), store: () => before.store })
+      .queueForSync('completeLesson', { id: 11 });
+    await before.persistor.flush();
+    const whole = before.store.getState().offlineCourses;
+
+    const slow = slowBodies(before.device);
+    const { store, persistor } = configStore({ storage: slow.device.storage, secureStore: slow.device.secureStore, throttleMs: 0 });
+    await persistor.ready;
+    const early = store.getState().offlineCourses;
+    expect(Object.keys(early.courses)).toEqual(['1', '2']);
+    expect(early.courses['1']!.isOfflineAvailable).toBe(whole.courses['1']!.isOfflineAvailable);
+    expect(queued(store)).toEqual(whole.syncQueue);
+    expect(early.lessons).toEqual({});
+
+    slow.release();
+    await persistor.bodies;
+    expect(store.getState().offlineCourses).toEqual(whole);
+    // the slices, then the courses, then the bodies: one bulk read each, never one per entry
+    expect(slow.reads).toEqual({ single: 0, bulk: [SAVED_SLICES.length, 2, 2] });
+  });
+
+  it('makes the gateway wait for a stored lesson asked for before the bodies are back', async () => {
+    const { device } = await downloaded();
+    const slow = slowBodies(device);
+    const { store, persistor } = configStore({ storage: slow.device.storage, secureStore: slow.device.secureStore, throttleMs: 0 });
+    await persistor.ready;
+    const client = fakeClient().client;
+    const net = fakeNetwork();
+    const gateway = createDataManager({ client, network: net.facility, lookups: createOfflineSyncService({ client, store: () => store }), store: () => store });
+    net.report(false);
+    let answer: unknown;
+    const asked = gateway.getLessonWithId(11).then((lessonRead) => (answer = lessonRead));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(answer).toBeUndefined();
+    slow.release();
+    await asked;
+    expect(answer).toMatchObject(lesson(11));
+  });
+
+  it('saves a change made while the bodies were on their way after them, losing none of the stored ones', async () => {
+    const { device } = await downloaded();
+    const slow = slowBodies(device);
+    const { store, persistor } = configStore({ storage: slow.device.storage, secureStore: slow.device.secureStore, throttleMs: 0 });
+    await persistor.ready;
+    store.dispatch(saveOfflineLessonContent(13, lesson(13)));
+    await persistor.flush();
+    // nothing of the offline copy is rewritten while what is stored is not all known
+    expect(device.writes).toEqual([]);
+    slow.release();
+    await persistor.bodies;
+    await persistor.flush();
+    expect(device.writes).toEqual([[`${MAIN}.lessons.13`, MAIN]]);
+    const next = await launch(device);
+    expect(Object.keys(next.store.getState().offlineCourses.lessons).sort()).toEqual(['11', '12', '13']);
+  });
+
+  it('falls back to one read per entry when the device refuses a bulk read, losing only an entry it cannot give', async () => {
+    const before = await downloaded();
+    const whole = before.store.getState().offlineCourses;
+    const storage = {
+      ...before.device.storage,
+      getItems: async () => Promise.reject(new Error('too many at once')),
+      getItem: async (key: string) =>
+        key === `${MAIN}.lessons.12` ? Promise.reject(new Error('bad sector')) : before.device.storage.getItem(key),
+    };
+    const { store, persistor } = configStore({ storage, secureStore: before.device.secureStore, throttleMs: 0 });
+    await persistor.bodies;
+    const back = store.getState().offlineCourses;
+    expect(Object.keys(back.courses)).toEqual(Object.keys(whole.courses));
+    expect(back.lessons).toEqual({ '11': whole.lessons['11'] });
+    // both courses list the lesson that could not be read back
+    expect(Object.values(back.courses).map((c) => c.isOfflineAvailable)).toEqual([false, false]);
   });
 });

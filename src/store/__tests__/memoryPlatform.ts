@@ -7,6 +7,10 @@ export function memoryDevice() {
   const secrets = new Map<string, string>();
   const storage: KeyValueStorage = {
     getItem: async (key) => entries.get(key) ?? null,
+    // through `this`, so a test that swaps getItem for a broken or slow one changes bulk reads too
+    getItems(keys) {
+      return Promise.all(keys.map((key) => this.getItem(key)));
+    },
     setItems: async (list) => {
       for (const [k, v] of list) entries.set(k, v);
     },

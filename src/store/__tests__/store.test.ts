@@ -13,7 +13,8 @@ const SEVEN_DAYS = 604800000;
 
 async function launch(device = memoryDevice(), now = START) {
   const { store, persistor } = configStore({ storage: device.storage, secureStore: device.secureStore, now, throttleMs: 0 });
-  await persistor.ready;
+  // the whole copy, lesson and quiz bodies included, as the app has it shortly after start
+  await persistor.bodies;
   return { store, persistor, device };
 }
 
@@ -352,12 +353,13 @@ describe('a saved entry that could not be read', () => {
   it('is never written over when its read failed: start values now, the copy back at the next start', async () => {
     const device = await savedOfflineCopy();
     const saved = device.entries.get(entryKey('offlineCourses'));
-    let fail = true;
+    // the bulk read of the slices and the one-by-one read it falls back to both fail on this entry
+    let fail = 2;
     const flaky = {
       ...device.storage,
       getItem: async (key: string) => {
-        if (key === entryKey('offlineCourses') && fail) {
-          fail = false;
+        if (key === entryKey('offlineCourses') && fail > 0) {
+          fail--;
           throw new Error('disk busy');
         }
         return device.storage.getItem(key);

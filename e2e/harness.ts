@@ -81,6 +81,14 @@ export interface ServicesHook extends AppHook {
   DataManager: Record<string, (...args: any[]) => any>;
   OfflineSyncService: Record<string, (...args: any[]) => any>;
   navigate(route: string, params: unknown): void;
+  /** Settles once every screen's code is in (the app fetches it right after the first screen). */
+  codeLoaded(): Promise<void>;
+}
+
+/** Drops the connection once the app's code is all in, as it is shortly after any start. */
+export async function goOffline(page: Page, context: BrowserContext): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __tolvani: ServicesHook }).__tolvani.codeLoaded());
+  await context.setOffline(true);
 }
 
 /** Polls `read` until `ok` holds. */

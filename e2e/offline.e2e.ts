@@ -1,6 +1,6 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { appState, pressAlertButton, screenshot, signInDemo, siteProgress as siteProgressAt, startE2E, until, type E2E, type ServicesHook } from './harness.ts';
+import { appState, pressAlertButton, screenshot, signInDemo, goOffline, siteProgress as siteProgressAt, startE2E, until, type E2E, type ServicesHook } from './harness.ts';
 
 const V1 = '/wp-json/quorvin/v1';
 
@@ -44,7 +44,7 @@ test('a lesson completed offline is recorded at the site once the browser is bac
   assert.equal(downloaded.offlineCourses.courses[courseId].isOfflineAvailable, true);
   assert.ok(downloaded.offlineCourses.lessons[item.id], 'the lesson body is stored');
 
-  await context.setOffline(true);
+  await goOffline(page, context);
   await until('the app to see the network gone', () => appState(page), (s) => s.network.connection === false);
   await e2e.control.clearRequests();
 

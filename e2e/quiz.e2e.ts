@@ -1,7 +1,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { appState, pressAlertButton, screenshot, signInDemo, startE2E, until, type E2E, type ServicesHook } from './harness.ts';
+import { appState, pressAlertButton, screenshot, signInDemo, goOffline, startE2E, until, type E2E, type ServicesHook } from './harness.ts';
 
 const V1 = '/wp-json/quorvin/v1';
 const COURSE = 101; // "First Steps in Programming"
@@ -163,7 +163,7 @@ test('a downloaded quiz taken offline is graded by the site once the browser is 
   }, COURSE);
   assert.ok((await appState(page)).offlineCourses.quizzes[quizItem.id], 'the quiz body is stored');
 
-  await context.setOffline(true);
+  await goOffline(page, context);
   await until('the app to see the network gone', () => appState(page), (s) => s.network.connection === false);
   await e2e.control.clearRequests();
 

@@ -8,6 +8,7 @@ import { OfflineSyncService } from '../offline/OfflineSyncService';
 import { webPushDelivery } from '../platform/push';
 import { webNotificationCentre } from '../platform/localNotifications';
 import { navigate, navigationRef } from '../navigation/service';
+import { preloadLazyModules } from '../components/conventions/lazy';
 
 export function installE2EHooks(context: { store: AppStore; persistor: Persistor }): void {
   if (typeof window === 'undefined') return;
@@ -39,6 +40,8 @@ export function installE2EHooks(context: { store: AppStore; persistor: Persistor
     notifications: webNotificationCentre,
     // what a screen's button would open, for routes whose opening screens are not there yet
     navigate,
+    // settles once every screen's code is in (the app fetches it right after the first screen)
+    codeLoaded: () => preloadLazyModules(),
     // the catalogue's course list over many records, for the scrolling benchmark; loaded on demand
     mountCourseList: async (records: Array<Record<string, unknown>>) =>
       (await import('./e2eCourseList')).mountCourseList(context.store, records),

@@ -64,11 +64,9 @@ const firstMount = (setPermissionSheetVisible: (visible: boolean) => void) => {
 
 // Screens other than the first come in chunks of their own on the web; once the first screen is up
 // they are fetched in the background, so later screens open at once, also without a connection.
-const PRELOAD_AFTER_MS = 1000;
-
 const firstScreenShown = () => {
   splash.firstScreenShown();
-  setTimeout(() => void preloadLazyModules(), PRELOAD_AFTER_MS);
+  setTimeout(() => void preloadLazyModules(), 0);
 };
 
 function MyApp() {

@@ -60,10 +60,16 @@ export function lazyNamed<M extends { [P in K]: AnyComponent }, K extends keyof 
 
 /**
  * Fetches every lazy module not fetched yet, so screens open without a wait later on and still
- * open after the connection drops. Failures are left for the screens' own retries.
+ * open after the connection drops; lazy parts that the fetched modules bring (the HTML renderer
+ * of a screen) are fetched in turn. Failures are left for the components' own retries.
  */
 export async function preloadLazyModules(): Promise<void> {
-  await Promise.all(loaders.map((fetchModule) => fetchModule().catch(() => undefined)));
+  let asked = 0;
+  while (asked < loaders.length) {
+    const batch = loaders.slice(asked);
+    asked = loaders.length;
+    await Promise.all(batch.map((fetchModule) => fetchModule().catch(() => undefined)));
+  }
 }
 
 /** In place of a screen whose code is still on its way. */

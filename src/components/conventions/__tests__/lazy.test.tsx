@@ -62,3 +62,18 @@ describe('lazyNamed', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('preloadLazyModules', () => {
+  it('also fetches the lazy parts that a fetched module brings with it', async () => {
+    const inner = jest.fn(async () => greetingModule);
+    const outer = jest.fn(async () => {
+      // a screen's module whose own body declares a lazy part, as a screen with the HTML renderer does
+      lazyNamed(inner, 'Greeting');
+      return greetingModule;
+    });
+    lazyNamed(outer, 'Greeting');
+    await preloadLazyModules();
+    expect(outer).toHaveBeenCalledTimes(1);
+    expect(inner).toHaveBeenCalledTimes(1);
+  });
+});

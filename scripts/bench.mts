@@ -176,7 +176,9 @@ async function reloads(sp: SlowPage, runs: number): Promise<ReloadRun[]> {
 
 async function emptyCopyPage(browser: Browser): Promise<SlowPage> {
   const sp = await slowPage(browser, 1);
+  // the same page scripts as the download's page that the stored copy is measured on
   await sp.context.addInitScript(INSTRUMENT);
+  await sp.context.addInitScript(perfScript('body'));
   await sp.page.goto(`http://127.0.0.1:${APP_PORT}/`);
   await sp.page.waitForFunction(readBackDone);
   return sp;

@@ -7,7 +7,7 @@
 // The synthetic courses (too large for the local site's demo catalogue) are answered by the front
 // server, with the same routes and record shapes, until the site can serve such courses itself.
 import type { Browser, Page } from 'playwright-core';
-import type { Front, SlowPage } from './common.mts';
+import { perfScript, type Front, type SlowPage } from './common.mts';
 
 const LESSON_CHARS = 15 * 1024;
 const V1 = '/wp-json/quorvin/v1';
@@ -98,9 +98,9 @@ export function serveSyntheticCourses(front: Front, rtt: number): void {
 
 // --- in the page ---------------------------------------------------------------------------
 
-/** Counts fetches in flight, characters put into IndexedDB and the longest gap between turns of the event loop. */
+/** Counts fetches in flight, characters put into IndexedDB and the persistence work (the longest block is perfScript's). */
 export const INSTRUMENT = () => {
-  const m = { fetches: 0, inFlight: 0, maxInFlight: 0, written: 0, longest: 0, watching: false, serialiseMs: 0, putMs: 0 };
+  const m = { fetches: 0, inFlight: 0, maxInFlight: 0, written: 0, serialiseMs: 0, putMs: 0 };
   (window as unknown as { __bench: typeof m }).__bench = m;
   const realFetch = window.fetch.bind(window);
   window.fetch = async (...a: Parameters<typeof fetch>) => {
@@ -133,15 +133,6 @@ export const INSTRUMENT = () => {
       m.serialiseMs += performance.now() - t;
     }
   } as typeof JSON.stringify;
-  const channel = new MessageChannel();
-  let last = performance.now();
-  channel.port1.onmessage = () => {
-    const now = performance.now();
-    if (m.watching) m.longest = Math.max(m.longest, now - last);
-    last = now;
-    setTimeout(() => channel.port2.postMessage(0), 0);
-  };
-  channel.port2.postMessage(0);
 };
 
 async function savedCopy(page: Page): Promise<{ records: number; main: number; entries: number }> {
@@ -189,12 +180,13 @@ interface RunResult {
 export const readBackDone = () =>
   (window as unknown as { __tolvani?: { timing?: { readyAt: number | null } } }).__tolvani?.timing?.readyAt != null;
 
-const hook = (page: Page, body: string) => page.evaluate(`(async () => { const app = window.__tolvani; const bench = window.__bench; ${body} })()`);
+const hook = (page: Page, body: string) => page.evaluate(`(async () => { const app = window.__tolvani; const bench = window.__bench; const perf = window.__perf; ${body} })()`);
 
 export async function runCase(browser: Browser, url: string, rtt: number, c: Case): Promise<{ row: Record<string, unknown>; kept?: SlowPage }> {
   current = c;
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript(INSTRUMENT);
+  await context.addInitScript(perfScript('body'));
   const page = await context.newPage();
   await page.goto(url);
   await page.waitForFunction(readBackDone);
@@ -203,15 +195,15 @@ export async function runCase(browser: Browser, url: string, rtt: number, c: Cas
 
   const run = (await hook(
     page,
-    `bench.fetches = 0; bench.maxInFlight = 0; bench.written = 0; bench.longest = 0; bench.watching = true;
+    `bench.fetches = 0; bench.maxInFlight = 0; bench.written = 0; perf.longestGap = 0; perf.watching = true;
      const t0 = performance.now();
      await app.OfflineSyncService.syncAllCourses();
      const wall = performance.now() - t0;
      await app.flush();
-     bench.watching = false;
+     perf.watching = false;
      const size = app.OfflineSyncService.getOfflineCoursesSize();
      const s = app.getState().offlineCourses;
-     return { wall, fetches: bench.fetches, maxInFlight: bench.maxInFlight, longest: bench.longest, written: bench.written, size,
+     return { wall, fetches: bench.fetches, maxInFlight: bench.maxInFlight, longest: perf.longestGap, written: bench.written, size,
               status: s.syncStatus, available: Object.values(s.courses).filter((x) => x.isOfflineAvailable).length, errors: s.syncErrors.length };`,
   )) as RunResult;
   const saved = await savedCopy(page);
@@ -243,13 +235,13 @@ export async function runCase(browser: Browser, url: string, rtt: number, c: Cas
       page,
       `let worst = { work: 0, longest: 0 };
        for (let i = 0; i < 5; i++) {
-         bench.longest = 0; bench.serialiseMs = 0; bench.putMs = 0; bench.watching = true;
+         perf.longestGap = 0; bench.serialiseMs = 0; bench.putMs = 0; perf.watching = true;
          const t0 = performance.now();
          app.dispatch(app.actions.saveDataWishlist([{ id: i, name: 'A wished course' }]));
          const dispatchMs = performance.now() - t0;
          await app.flush();
-         bench.watching = false;
-         worst = { work: Math.max(worst.work, dispatchMs + bench.serialiseMs + bench.putMs), longest: Math.max(worst.longest, bench.longest) };
+         perf.watching = false;
+         worst = { work: Math.max(worst.work, dispatchMs + bench.serialiseMs + bench.putMs), longest: Math.max(worst.longest, perf.longestGap) };
        }
        return worst;`,
     )) as { work: number; longest: number };

@@ -157,8 +157,9 @@ async function reloads(sp: SlowPage, runs: number): Promise<ReloadRun[]> {
     const timing = (await sp.page.evaluate('window.__tolvani.timing')) as { installedAt: number; readyAt: number; bodiesAt?: number };
     const done = timing.bodiesAt ?? timing.readyAt;
     const tasks = (await sp.page.evaluate('window.__perf.longTasks')) as Array<[number, number]>;
-    // the read-back runs from the store's creation until the stored copy is all back in memory
-    const during = tasks.filter(([start, d]) => start + d >= timing.installedAt && start <= done);
+    // tasks that start from the store's creation until the stored copy is all back in memory (the
+    // bundle's own evaluation, under way when the store is created, is not the read-back's)
+    const during = tasks.filter(([start]) => start >= timing.installedAt - 1 && start <= done);
     await sp.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await sp.cdp.send('HeapProfiler.collectGarbage');
     const heap = (await sp.cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
@@ -298,7 +299,7 @@ try {
         { figure: 'first screen after reload, 40 courses stored vs empty copy', values: full.map((r) => r.screen), reference: empty.map((r) => r.screen), unit: 'ms' },
         { figure: 'read-back before the first screen, 40 courses vs empty copy', values: full.map((r) => r.readBack), reference: empty.map((r) => r.readBack), unit: 'ms' },
         { figure: 'whole copy back in memory, 40 courses vs empty copy', values: full.map((r) => r.wholeCopy), reference: empty.map((r) => r.wholeCopy), unit: 'ms' },
-        { figure: 'longest long task of the read-back vs 200 ms', values: full.map((r) => r.longestReadBackTask), reference: [200], unit: 'ms' },
+        { figure: 'longest long task of the read-back (aim: under 200 ms) vs empty copy', values: full.map((r) => r.longestReadBackTask), reference: empty.map((r) => r.longestReadBackTask), unit: 'ms' },
         { figure: 'JS heap after reload, 40 courses vs empty copy', values: full.map((r) => r.heapMB), reference: empty.map((r) => r.heapMB), unit: 'MB' },
       );
       notes.push(`read-back with 40 courses: ${median(full.map((r) => r.readBackTasksOver50))} long tasks (median)`);

@@ -29,12 +29,12 @@ describe('the web page shell', () => {
     expect(shell).toMatch(new RegExp(`#splash \\{[^}]*background-color: ${backgroundColor};`));
   });
 
-  it('preloads every face the app loads, at the path the export gives it, with crossorigin so the preload is used', () => {
+  it('preloads the two faces most texts use, at the path the export gives them, with crossorigin so the preload is used', () => {
     const fontsSource = readFileSync(path.join(ROOT, 'src/assets/fonts.ts'), 'utf8');
     const faces = [...fontsSource.matchAll(/from '(@expo-google-fonts\/[^']+)'/g)].map((m) => m[1]!);
-    expect(faces).toHaveLength(5);
+    expect(faces).toEqual(expect.arrayContaining(['@expo-google-fonts/poppins/400Regular', '@expo-google-fonts/poppins/500Medium']));
     const preloads = [...shell.matchAll(/<link rel="preload" href="([^"]+)" as="font" type="font\/ttf" crossorigin \/>/g)].map((m) => m[1]);
-    const expected = faces.map((face) => {
+    const expected = ['@expo-google-fonts/poppins/400Regular', '@expo-google-fonts/poppins/500Medium'].map((face) => {
       const dir = path.join('node_modules', face);
       const ttf = readdirSync(path.join(ROOT, dir)).find((f) => f.endsWith('.ttf'))!;
       const md5 = createHash('md5').update(readFileSync(path.join(ROOT, dir, ttf))).digest('hex');

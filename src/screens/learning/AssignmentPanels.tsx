@@ -2,7 +2,7 @@
 // and the evaluation once it is handed in. Plain props in, taps out; the view decides the rest.
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import type { AssignmentDetail, FileLink } from '../../api/records';
 import { RenderDataHTML } from '../../components/RenderDataHTML';

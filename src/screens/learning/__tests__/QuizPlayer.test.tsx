@@ -17,7 +17,6 @@ import { fakeFocus } from '../../catalogue/__tests__/fixtures';
 import { Learning } from '../Learning';
 import { WithTexts } from './i18nFixture';
 
-jest.mock('@expo/vector-icons', () => require('./iconMock'));
 jest.mock('@expo/vector-icons/Ionicons', () => require('./iconMock').familyModule('Ionicons'));
 jest.mock('@expo/vector-icons/Feather', () => require('./iconMock').familyModule('Feather'));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('./iconMock').familyModule('MaterialCommunityIcons'));

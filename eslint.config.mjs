@@ -49,6 +49,13 @@ export default tseslint.config(
               message: "Import each icon family from its own module, e.g. '@expo/vector-icons/Feather'.",
             },
           ],
+          patterns: [
+            {
+              // imported as it is by two lazy screens, the renderer would land in the start-up chunk
+              group: ['**/RenderDataHTML'],
+              message: "Import RenderDataHTML from 'src/components/LazyRenderDataHTML' (or the component index).",
+            },
+          ],
         },
       ],
     },

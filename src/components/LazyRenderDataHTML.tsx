@@ -4,6 +4,7 @@ import React from 'react';
 import { ActivityIndicator } from 'react-native';
 import { lazyNamed } from './conventions/lazy';
 
+// eslint-disable-next-line no-restricted-imports -- its props type only; the code comes in below
 export type { RenderDataHTMLProps } from './RenderDataHTML';
 
 export const RenderDataHTML = lazyNamed(

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import type { AssignmentDetail, FileLink } from '../../api/records';
-import { RenderDataHTML } from '../../components/RenderDataHTML';
+import { RenderDataHTML } from '../../components/LazyRenderDataHTML';
 import { Text } from '../../components/Text';
 import { TextInput } from '../../components/TextInput';
 import type { PickedFile } from '../../platform/documentPicker.types';

@@ -190,6 +190,8 @@ export async function runCase(browser: Browser, url: string, rtt: number, c: Cas
   const page = await context.newPage();
   await page.goto(url);
   await page.waitForFunction(readBackDone);
+  // as a learner starts a download: with the app settled, its screens' code in
+  await page.evaluate('window.__tolvani.codeLoaded()');
   served = 0;
   maxInFlight = 0;
 

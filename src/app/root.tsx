@@ -63,10 +63,11 @@ const firstMount = (setPermissionSheetVisible: (visible: boolean) => void) => {
 };
 
 // Screens other than the first come in chunks of their own on the web; once the first screen is up
-// they are fetched in the background, so later screens open at once, also without a connection.
+// and the stored copy is all back (both keep the JS thread busy), they are fetched in the
+// background, so later screens open at once, also without a connection.
 const firstScreenShown = () => {
   splash.firstScreenShown();
-  setTimeout(() => void preloadLazyModules(), 0);
+  void persistor.bodies.then(() => setTimeout(() => void preloadLazyModules(), 0));
 };
 
 function MyApp() {

@@ -103,6 +103,8 @@ test('orders and the courses in progress read from the learner record; a title o
   await until('the learner record', () => appState(page), (state) => state.user.info.tabs !== undefined);
   await page.getByTestId('profile-menu-orders').click();
   await page.getByTestId('screen-YourOrderScreen').waitFor();
+  // the screen's code comes in a chunk of its own after the route's frame is drawn
+  await page.getByTestId('order-key').first().waitFor();
   const keys = await page.getByTestId('order-key').allTextContents();
   assert.equal(keys.length, 4);
   await screenshot(page, 'orders');

@@ -1,6 +1,6 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { appState, pressAlertButton, screenshot, signInDemo, siteProgress as siteProgressAt, startE2E, until, type E2E, type ServicesHook } from './harness.ts';
+import { appState, pressAlertButton, screenshot, signInDemo, goOffline, siteProgress as siteProgressAt, startE2E, until, type E2E, type ServicesHook } from './harness.ts';
 
 const V1 = '/wp-json/quorvin/v1';
 const CHOSEN = ['First Steps in Programming', 'Everyday Spanish'];
@@ -73,7 +73,7 @@ test('the learner downloads two courses with progress, studies them offline behi
   await e2e.control.clearFaults();
 
   // offline: the banner slides in over the header, and the back arrow under it still answers
-  await context.setOffline(true);
+  await goOffline(page, context);
   const banner = page.getByTestId('offline-banner');
   await banner.getByText('Mode hors ligne - Utilisation du contenu téléchargé').waitFor();
   await page.waitForTimeout(350);

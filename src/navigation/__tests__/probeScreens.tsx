@@ -3,7 +3,7 @@
 import React, { type ComponentType } from 'react';
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { useBackPress } from '../../components/conventions/focus';
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { Text } from '../../components/Text';
 
 type Navigation = NavigationProp<ParamListBase>;
 type ProbeProps = { navigation: Navigation; route: RouteProp<ParamListBase> };
@@ -33,7 +33,7 @@ function ProbeScreen(props: ProbeProps) {
   if (Real) return <Real {...props} />;
   return (
     <>
-      <PlaceholderScreen />
+      <Text accessibilityRole="header">{name}</Text>
       {withBackPress.has(name) ? <BackPressUser /> : null}
     </>
   );

@@ -1,7 +1,7 @@
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { appState, screenshot, scrollToEnd, signInThroughScreen, startE2E, until, type AppHook, type E2E } from './harness.ts';
+import { appState, e2eSuite, screenshot, scrollToEnd, signInThroughScreen, until, type AppHook } from './harness.ts';
 
 type Hook = AppHook & {
   navigate(name: string, params?: object): void;
@@ -13,16 +13,7 @@ type Hook = AppHook & {
 
 const NOTIFICATIONS = '/wp-json/quorvin/notifications/v1/notifications';
 
-let e2e: E2E;
-before(async () => {
-  e2e = await startE2E();
-});
-after(async () => {
-  await e2e?.close();
-});
-beforeEach(async () => {
-  await e2e.control.reset();
-});
+const e2e = e2eSuite({ resetEachTest: true });
 
 /** The bell of the home screen opens the list. */
 async function openList(page: Page): Promise<void> {

@@ -1,7 +1,7 @@
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { appState, pressAlertButton, screenshot, startE2E, type AppHook, type E2E } from './harness.ts';
+import { appState, e2eSuite, pressAlertButton, screenshot, type AppHook } from './harness.ts';
 import { avatarPicture } from '../site/src/png.ts';
 import { fr } from '../src/i18n/tables/fr.ts';
 
@@ -9,13 +9,7 @@ type Hook = AppHook & { navigate(name: string, params?: object): void };
 
 const LEARNER = { username: 'edit-learner', email: 'edit-learner@tolvani.example', password: 'first-Passw0rd' };
 
-let e2e: E2E;
-before(async () => {
-  e2e = await startE2E();
-});
-after(async () => {
-  await e2e?.close();
-});
+const e2e = e2eSuite();
 beforeEach(async () => {
   await e2e.control.reset();
   const signUp = await fetch(`${e2e.base}/wp-json/quorvin/v1/token/register`, {

@@ -1,9 +1,9 @@
 // The road through a course's instructor and reviews, and what the browser's address keeps: every
 // screen of the road has an address of ids, a reload lands on the same screen with the same content.
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { pressAlertButton, screenshot, startE2E, type AppHook, type E2E } from './harness.ts';
+import { e2eSuite, pressAlertButton, screenshot, type AppHook } from './harness.ts';
 
 const V1 = '/wp-json/quorvin/v1';
 // "First Steps in Programming": 18 reviews, taught by Ada (user 2), who teaches two more.
@@ -14,13 +14,7 @@ const SPANISH = 107;
 const LESSON_1 = 1031;
 const LESSON_3 = 1033;
 
-let e2e: E2E;
-before(async () => {
-  e2e = await startE2E();
-});
-after(async () => {
-  await e2e?.close();
-});
+const e2e = e2eSuite();
 
 type Hook = AppHook & { currentRoute(): { name: string; params?: Record<string, unknown> } | null };
 const currentRoute = (page: Page) => page.evaluate(() => (window as unknown as { __tolvani: Hook }).__tolvani.currentRoute());

@@ -1,7 +1,7 @@
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { appState, screenshot, signInThroughScreen, startE2E, type AppHook, type E2E } from './harness.ts';
+import { appState, e2eSuite, screenshot, signInThroughScreen, type AppHook } from './harness.ts';
 import { fr } from '../src/i18n/tables/fr.ts';
 
 type Hook = AppHook & {
@@ -13,16 +13,7 @@ type Hook = AppHook & {
 
 const NOTIFICATIONS = '/wp-json/quorvin/notifications/v1/notifications';
 
-let e2e: E2E;
-before(async () => {
-  e2e = await startE2E();
-});
-after(async () => {
-  await e2e?.close();
-});
-beforeEach(async () => {
-  await e2e.control.reset();
-});
+const e2e = e2eSuite({ resetEachTest: true });
 
 async function openSignIn(page: Page): Promise<void> {
   await page.goto(e2e.site.url);

@@ -3,17 +3,16 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Frame, Page } from 'playwright-core';
-import { screenshot, startE2E, type E2E } from './harness.ts';
+import { e2eSuite, screenshot } from './harness.ts';
 
 const COURSE = 101;
 const COURSE_READ = new RegExp(`/wp-json/quorvin/v1/courses/${COURSE}(\\?|$)`);
 
-let e2e: E2E;
+const e2e = e2eSuite();
 let elsewhere: http.Server;
 let elsewhereBase: string;
 
 before(async () => {
-  e2e = await startE2E();
   // Another origin, as a video host would be: one page that sends the frame on to the app's own
   // origin (where the site's demo player lives), and one plain page.
   elsewhere = http.createServer((req, res) => {
@@ -29,7 +28,6 @@ before(async () => {
   elsewhereBase = `http://127.0.0.1:${(elsewhere.address() as AddressInfo).port}`;
 });
 after(async () => {
-  await e2e?.close();
   await new Promise((resolve) => elsewhere?.close(resolve));
 });
 

@@ -1,17 +1,11 @@
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { appState, pressAlertButton, screenshot, startE2E, type E2E } from './harness.ts';
+import { appState, e2eSuite, pressAlertButton, screenshot } from './harness.ts';
 
 const V1 = '/wp-json/quorvin/v1';
 
-let e2e: E2E;
-before(async () => {
-  e2e = await startE2E();
-});
-after(async () => {
-  await e2e?.close();
-});
+const e2e = e2eSuite();
 
 /** A free course of the demo catalogue that the demo learner has not started. */
 async function freshFreeCourse(): Promise<{ id: number; name: string }> {

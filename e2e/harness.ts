@@ -2,6 +2,7 @@
 // in headless Chromium (the system's browser, found on PATH or through CHROMIUM_PATH).
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
+import { after, before, beforeEach } from 'node:test';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -64,6 +65,32 @@ export async function startE2E(): Promise<E2E> {
       await site.close();
     },
   };
+}
+
+/**
+ * A test file's browser and site: started before its first test and closed after its last; with
+ * `resetEachTest` the site goes back to its seed before every test. The object stands for the
+ * running pair, so it is used only inside hooks and tests.
+ */
+export function e2eSuite(options: { resetEachTest?: boolean } = {}): E2E {
+  let running: E2E | undefined;
+  before(async () => {
+    running = await startE2E();
+  });
+  after(async () => {
+    await running?.close();
+  });
+  if (options.resetEachTest) {
+    beforeEach(async () => {
+      await running?.control.reset();
+    });
+  }
+  return new Proxy({} as E2E, {
+    get(_target, key) {
+      if (!running) throw new Error('The browser and site start before the first test.');
+      return running[key as keyof E2E];
+    },
+  });
 }
 
 /** The app's browser test hook (present in end-to-end builds only). */

@@ -1,6 +1,6 @@
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { pressAlertButton, screenshot, signInFromCourseDetails, startE2E, type E2E } from './harness.ts';
+import { e2eSuite, pressAlertButton, screenshot, signInFromCourseDetails } from './harness.ts';
 
 const V1 = '/wp-json/quorvin/v1';
 // "Everyday Spanish": the demo learner is enrolled, has done the first lesson, and may finish
@@ -8,13 +8,7 @@ const V1 = '/wp-json/quorvin/v1';
 const COURSE = 107;
 const [LESSON_1, QUIZ, LESSON_3, LESSON_4] = [1031, 1032, 1033, 1034];
 
-let e2e: E2E;
-before(async () => {
-  e2e = await startE2E();
-});
-after(async () => {
-  await e2e?.close();
-});
+const e2e = e2eSuite();
 
 async function siteJson(path: string, init: RequestInit = {}): Promise<any> {
   const res = await fetch(`${e2e.base}${path}`, {

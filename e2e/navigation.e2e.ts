@@ -1,7 +1,7 @@
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { screenshot, startE2E, type AppHook, type E2E } from './harness.ts';
+import { e2eSuite, screenshot, type AppHook } from './harness.ts';
 
 type Message = { notification: { title: string; body: string } };
 type Hook = AppHook & {
@@ -10,13 +10,7 @@ type Hook = AppHook & {
   notifications: { shown(): Array<{ id: string }>; press(id: string): void };
 };
 
-let e2e: E2E;
-before(async () => {
-  e2e = await startE2E();
-});
-after(async () => {
-  await e2e?.close();
-});
+const e2e = e2eSuite();
 
 function currentRoute(page: Page) {
   return page.evaluate(() => (window as unknown as { __tolvani: Hook }).__tolvani.currentRoute());

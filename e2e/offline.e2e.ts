@@ -1,16 +1,10 @@
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { appState, pressAlertButton, screenshot, signInDemo, goOffline, siteProgress as siteProgressAt, startE2E, until, type E2E, type ServicesHook } from './harness.ts';
+import { appState, e2eSuite, goOffline, pressAlertButton, screenshot, signInDemo, siteProgress as siteProgressAt, until, type ServicesHook } from './harness.ts';
 
 const V1 = '/wp-json/quorvin/v1';
 
-let e2e: E2E;
-before(async () => {
-  e2e = await startE2E();
-});
-after(async () => {
-  await e2e?.close();
-});
+const e2e = e2eSuite();
 
 
 const siteProgress = (token: string) => siteProgressAt(e2e.base, token);

@@ -1,18 +1,12 @@
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { appState, pressAlertButton, screenshot, signInDemo, goOffline, startE2E, until, type E2E, type ServicesHook } from './harness.ts';
+import { appState, e2eSuite, goOffline, pressAlertButton, screenshot, signInDemo, until, type ServicesHook } from './harness.ts';
 
 const V1 = '/wp-json/quorvin/v1';
 const COURSE = 101; // "First Steps in Programming"
 
-let e2e: E2E;
-before(async () => {
-  e2e = await startE2E();
-});
-after(async () => {
-  await e2e?.close();
-});
+const e2e = e2eSuite();
 
 
 

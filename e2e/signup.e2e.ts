@@ -1,20 +1,11 @@
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { appState, pressAlertButton, screenshot, startE2E, type AppHook, type E2E } from './harness.ts';
+import { appState, e2eSuite, pressAlertButton, screenshot, type AppHook } from './harness.ts';
 
 type Hook = AppHook & { navigate(name: string, params?: object): void };
 
-let e2e: E2E;
-before(async () => {
-  e2e = await startE2E();
-});
-after(async () => {
-  await e2e?.close();
-});
-beforeEach(async () => {
-  await e2e.control.reset();
-});
+const e2e = e2eSuite({ resetEachTest: true });
 
 async function openFromSignIn(page: Page, link: 'login-register' | 'login-forgot'): Promise<void> {
   await page.goto(e2e.site.url);

@@ -1,14 +1,8 @@
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { appState, screenshot, startE2E, type AppHook, type E2E } from './harness.ts';
+import { appState, e2eSuite, screenshot, type AppHook } from './harness.ts';
 
-let e2e: E2E;
-before(async () => {
-  e2e = await startE2E();
-});
-after(async () => {
-  await e2e?.close();
-});
+const e2e = e2eSuite();
 
 test('the web build reads its saved state back, shows the start route and keeps saved slices across a reload', async () => {
   const { page } = await e2e.newPage();

@@ -1,21 +1,15 @@
 // A landscape tablet window: the sizes tied to the window's width stop growing, so each screen's
 // first view holds its title and its main action.
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { screenshot, startE2E, type E2E } from './harness.ts';
+import { e2eSuite, screenshot } from './harness.ts';
 
 const WIDE = { width: 1280, height: 800 };
 // "Web Pages from Scratch": not bought by anyone signed out, so Start Now is its action
 const COURSE = 102;
 
-let e2e: E2E;
-before(async () => {
-  e2e = await startE2E();
-});
-after(async () => {
-  await e2e?.close();
-});
+const e2e = e2eSuite();
 
 async function widePage(): Promise<Page> {
   const context = await e2e.browser.newContext({ viewport: WIDE });

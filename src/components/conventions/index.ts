@@ -7,6 +7,7 @@ export { usePagedList, LOAD_MORE_THRESHOLD, REFRESH_SPINNER_OFFSET } from './use
 export type { Page, PageLoader } from './usePagedList';
 export { useScrolledByLearner } from './useScrolledByLearner';
 export { useCountPagedList } from './useCountPagedList';
+export { CountPagedList } from './CountPagedList';
 export type { CountedPage, CountPagedListOptions } from './useCountPagedList';
 export { acceptedOrAlert, showServerMessage } from './serverMessage';
 export type { MessagePlacement } from './serverMessage';

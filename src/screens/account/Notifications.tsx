@@ -1,18 +1,12 @@
 // The site's notifications to the learner, 20 a page, newest first; rows that came since the last
 // visit are tinted. Opening the list marks everything as seen for the home bell and clears the badge.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import { Client, outcome, readNotificationItem, readNotificationsReply, succeeded } from '../../api';
 import { isRecord, num } from '../../api/readers';
-import {
-  BannerHeader,
-  LOAD_MORE_THRESHOLD,
-  REFRESH_SPINNER_OFFSET,
-  useCountPagedList,
-  type CountedPage,
-} from '../../components/conventions';
+import { BannerHeader, CountPagedList, useCountPagedList, type CountedPage } from '../../components/conventions';
 import { Text } from '../../components/Text';
 import { localNotifications } from '../../platform/localNotifications';
 import { saveNotifications as storeNotifications, setLastIDNotifications } from '../../store/actions/notifications';
@@ -82,7 +76,7 @@ export function Notifications({ navigation }: { navigation: { goBack(): void } }
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   // the first load says nothing of a failed connection: what the stored list showed stays
-  const { refreshing, loadingMore, errorText, onRefresh, onEndReached, listProps } = useCountPagedList({
+  const paging = useCountPagedList({
     fetchPage,
     hasRows: () => shownRef.current.length > 0,
     clearRows: () => {
@@ -94,7 +88,7 @@ export function Notifications({ navigation }: { navigation: { goBack(): void } }
 
   useEffect(() => {
     void localNotifications.setBadgeCount(0);
-  }, [refreshing, loadingMore]);
+  }, [paging.refreshing, paging.loadingMore]);
 
   const pictureHeight = Math.min(width, 600) * 0.48;
   const renderItem = ({ item, index }: { item: ServerRecord; index: number }) => {
@@ -122,44 +116,16 @@ export function Notifications({ navigation }: { navigation: { goBack(): void } }
   return (
     <View style={styles.screen} testID="notifications-screen">
       <BannerHeader title={t('notification.title')} titleStyle={styles.headerTitle} onBack={() => navigation.goBack()} backHitSlop={20} />
-        <FlatList
-          style={styles.list}
-          testID="notifications-list"
-          data={errorText ? [] : shown}
-          renderItem={renderItem}
-          keyExtractor={(_item, index) => String(index)}
-          contentContainerStyle={styles.listContent}
-          onEndReached={onEndReached}
-          onEndReachedThreshold={LOAD_MORE_THRESHOLD}
-          {...listProps}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-              tintColor="#000"
-              colors={['#000']}
-              progressViewOffset={REFRESH_SPINNER_OFFSET}
-            />
-          }
-          ListEmptyComponent={
-            errorText ? (
-              <Text style={styles.placeholder} testID="notifications-error">
-                {t(errorText)}
-              </Text>
-            ) : refreshing ? null : (
-              <Text style={styles.placeholder} testID="notifications-empty">
-                {t('notification.empty')}
-              </Text>
-            )
-          }
-          ListFooterComponent={
-            loadingMore ? (
-              <View style={styles.footer} testID="notifications-footer">
-                <ActivityIndicator size="small" color="#000" />
-              </View>
-            ) : null
-          }
-        />
+      <CountPagedList
+        paging={paging}
+        data={shown}
+        renderItem={renderItem}
+        emptyText={t('notification.empty')}
+        textStyle={styles.placeholder}
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        testID="notifications"
+      />
     </View>
   );
 }
@@ -184,5 +150,4 @@ const styles = StyleSheet.create({
   title: { fontFamily: 'Poppins-Medium', fontSize: 16, color: '#000', marginTop: 8, paddingHorizontal: 8 },
   content: { fontFamily: 'Poppins', fontSize: 14, color: '#334155', marginTop: 4, paddingHorizontal: 8 },
   date: { fontFamily: 'Poppins', fontSize: 12, color: '#64748b', marginTop: 6, marginBottom: 8, paddingHorizontal: 8 },
-  footer: { height: 50, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,15 +1,9 @@
 // Every review of one course, 15 a page; a further page only after the learner has moved the list.
 import React, { useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Client, outcome, readReviewReply, succeeded, type ReviewItem } from '../../api';
-import {
-  BannerHeader,
-  LOAD_MORE_THRESHOLD,
-  REFRESH_SPINNER_OFFSET,
-  useCountPagedList,
-  type CountedPage,
-} from '../../components/conventions';
+import { BannerHeader, CountPagedList, useCountPagedList, type CountedPage } from '../../components/conventions';
 import { Text } from '../../components/Text';
 import type { RootScreenProps } from '../../navigation/routes';
 import { StarRow } from './Stars';
@@ -48,7 +42,7 @@ export function Reviews({ navigation, route }: ReviewsProps) {
     },
     [id],
   );
-  const { refreshing, loadingMore: footer, errorText, onRefresh, onEndReached, listProps } = useCountPagedList({
+  const paging = useCountPagedList({
     fetchPage,
     hasRows: () => reviews.length > 0,
     clearRows: () => setReviews([]),
@@ -68,42 +62,17 @@ export function Reviews({ navigation, route }: ReviewsProps) {
     </View>
   );
 
-  const placeholder = errorText ? t(errorText) : !refreshing && reviews.length === 0 ? t('reviews.empty') : null;
-
   return (
     <View style={styles.screen} testID="reviews-screen">
       <BannerHeader title={t('reviews.title')} titleStyle={styles.headerTitle} onBack={() => navigation.goBack()} backHitSlop={20} />
-      <FlatList
-        data={errorText ? [] : reviews}
+      <CountPagedList
+        paging={paging}
+        data={reviews}
         renderItem={renderItem}
-        keyExtractor={(_item, index) => String(index)}
+        emptyText={t('reviews.empty')}
+        textStyle={styles.placeholder}
         contentContainerStyle={styles.list}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={LOAD_MORE_THRESHOLD}
-        {...listProps}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            tintColor="#000"
-            colors={['#000']}
-            progressViewOffset={REFRESH_SPINNER_OFFSET}
-          />
-        }
-        ListEmptyComponent={
-          placeholder ? (
-            <Text style={styles.placeholder} testID={errorText ? 'reviews-error' : 'reviews-empty'}>
-              {placeholder}
-            </Text>
-          ) : null
-        }
-        ListFooterComponent={
-          footer ? (
-            <View style={styles.footer} testID="reviews-footer">
-              <ActivityIndicator size="small" color="#000" />
-            </View>
-          ) : null
-        }
+        testID="reviews"
       />
     </View>
   );
@@ -120,7 +89,6 @@ const styles = StyleSheet.create({
   name: { flex: 1, fontFamily: 'Poppins', fontSize: 14, color: '#000', marginRight: 8 },
   title: { fontFamily: 'Poppins-Medium', fontWeight: '500', fontSize: 14, color: '#000', marginTop: 4 },
   content: { fontFamily: 'Poppins', fontSize: 13, color: '#333', marginTop: 2 },
-  footer: { height: 50, alignItems: 'center', justifyContent: 'center' },
 });
 
 export default Reviews;

@@ -3,7 +3,8 @@ import React from 'react';
 import { Platform } from 'react-native';
 // Translations first: the first render must already speak the stored language's tables.
 import '../i18n';
-import { configStore } from '../store/configStore';
+// Then the store and the fonts, whose reads and requests go on while the rest of the code loads.
+import { store, persistor } from './early';
 import { EventBus } from './events';
 import { CODE_PUSH, E2E_HOOKS } from './config';
 import { updates, splash } from '../platform/updates';
@@ -20,7 +21,7 @@ import { AppRoot } from './AppRoot';
 import { preloadLazyModules } from '../components/conventions/lazy';
 import { installE2EHooks } from './e2eHooks';
 
-export const { store, persistor } = configStore();
+export { store, persistor };
 
 splash.keepVisible();
 

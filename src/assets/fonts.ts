@@ -1,7 +1,7 @@
 // The font families the styles name, each one face. Only these faces are bundled: the packages'
 // index modules would pull in every weight.
 import { useEffect, useState } from 'react';
-import { FontDisplay, useFonts, type FontResource } from 'expo-font';
+import { FontDisplay, loadAsync, useFonts, type FontResource } from 'expo-font';
 import { Poppins_200ExtraLight } from '@expo-google-fonts/poppins/200ExtraLight';
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
@@ -19,6 +19,14 @@ export const appFonts = {
   'Poppins-ExtraLight': swap(Poppins_200ExtraLight),
   'Sniglet-Regular': swap(Sniglet_400Regular),
 } as const;
+
+/**
+ * Starts fetching the fonts before the root first renders (the hook below then waits for the same
+ * loads); a font that fails is left to the hook to report.
+ */
+export function startAppFonts(): void {
+  loadAsync(appFonts).catch(() => undefined);
+}
 
 /** The longest a slow font holds the first screen back; its texts show in the fallback face meanwhile. */
 export const FONT_WAIT_MS = 1500;

@@ -100,9 +100,15 @@ export const PARSE_SLICE_MS = 8;
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
- * Reads the records an index lists, in one bulk read, in the index's order. A record that cannot
- * be read is left out: its course or item then counts as not stored, which is what a removal cut
- * short by a kill leaves behind.
+ * Entries asked for in one bulk read. The browser hands a bulk read's values over in one task, so
+ * a read of a large copy in one go would block the page for as long as all of it takes to arrive.
+ */
+export const READ_BATCH = 100;
+
+/**
+ * Reads the records an index lists, in bulk reads of READ_BATCH entries with a turn of the event
+ * loop between them, in the index's order. A record that cannot be read is left out: its course or
+ * item then counts as not stored, which is what a removal cut short by a kill leaves behind.
  */
 export async function readRecords(
   base: string,
@@ -113,35 +119,41 @@ export async function readRecords(
   const maps = emptyMaps();
   const wanted: Array<{ map: RecordMapName; key: string }> = [];
   for (const map of RECORD_MAPS) for (const key of index[map]) if (typeof key === 'string') wanted.push({ map, key });
-  if (wanted.length === 0) return maps;
-  const keys = wanted.map(({ map, key }) => recordEntryKey(base, map, key));
-  // a bulk read the device refuses is done one entry at a time, so one bad entry costs only itself
-  const texts = await storage.getItems(keys).catch(() =>
-    Promise.all(
-      keys.map((key) =>
-        storage.getItem(key).catch((error: unknown) => {
-          onError?.('persist read', error);
-          return null;
-        }),
-      ),
-    ),
-  );
   let sliceStart = Date.now();
-  for (let i = 0; i < wanted.length; i++) {
-    if (Date.now() - sliceStart > PARSE_SLICE_MS) {
+  for (let from = 0; from < wanted.length; from += READ_BATCH) {
+    if (from > 0) {
       await nextTurn();
       sliceStart = Date.now();
     }
-    const text = texts[i];
-    if (text == null) continue;
-    const { map, key } = wanted[i]!;
-    try {
-      const record: unknown = JSON.parse(text);
-      if (!isRecord(record)) continue;
-      lengths.set(record, text.length);
-      defineEntry(maps[map] as Record<string, object>, key, record);
-    } catch {
-      // an unreadable record counts as not stored
+    const batch = wanted.slice(from, from + READ_BATCH);
+    const keys = batch.map(({ map, key }) => recordEntryKey(base, map, key));
+    // a bulk read the device refuses is done one entry at a time, so one bad entry costs only itself
+    const texts = await storage.getItems(keys).catch(() =>
+      Promise.all(
+        keys.map((key) =>
+          storage.getItem(key).catch((error: unknown) => {
+            onError?.('persist read', error);
+            return null;
+          }),
+        ),
+      ),
+    );
+    for (let i = 0; i < batch.length; i++) {
+      if (Date.now() - sliceStart > PARSE_SLICE_MS) {
+        await nextTurn();
+        sliceStart = Date.now();
+      }
+      const text = texts[i];
+      if (text == null) continue;
+      const { map, key } = batch[i]!;
+      try {
+        const record: unknown = JSON.parse(text);
+        if (!isRecord(record)) continue;
+        lengths.set(record, text.length);
+        defineEntry(maps[map] as Record<string, object>, key, record);
+      } catch {
+        // an unreadable record counts as not stored
+      }
     }
   }
   return maps;

@@ -6,6 +6,7 @@ import { createOfflineSyncService } from '../OfflineSyncService';
 import { removeOfflineCourse, saveOfflineCourse, saveOfflineLessonContent, setOfflineMode } from '../offlineCourseActions';
 import { configStore } from '../../store/configStore';
 import { createDataManager } from '../DataManager';
+import { READ_BATCH, readRecords, recordEntryKey } from '../offlineStorage';
 import { course, fakeClient, fakeNetwork, launch, lesson, signIn } from './fixtures';
 
 const MAIN = entryKey('offlineCourses');
@@ -212,5 +213,27 @@ describe('reading the saved offline copy back', () => {
     expect(back.lessons).toEqual({ '11': whole.lessons['11'] });
     // both courses list the lesson that could not be read back
     expect(Object.values(back.courses).map((c) => c.isOfflineAvailable)).toEqual([false, false]);
+  });
+});
+
+describe('reading many records back', () => {
+  it('reads a large index in bulk reads of a bounded size, in order, giving the page a turn between them', async () => {
+    const device = memoryDevice();
+    const ids = Array.from({ length: READ_BATCH * 2 + 7 }, (_, i) => String(i + 1));
+    await device.storage.setItems(ids.map((id) => [recordEntryKey(MAIN, 'lessons', id), JSON.stringify(lesson(Number(id)))] as [string, string]));
+    const events: string[] = [];
+    const storage = {
+      ...device.storage,
+      getItems: async (keys: readonly string[]) => {
+        events.push(`read ${keys.length}`);
+        // a timer set now runs only if the reader lets the event loop turn before its next read
+        setTimeout(() => events.push('turn'), 0);
+        return device.storage.getItems(keys);
+      },
+    };
+    const maps = await readRecords(MAIN, { courses: [], lessons: ids, quizzes: [] }, storage);
+    expect(Object.keys(maps.lessons)).toEqual(ids);
+    expect(maps.lessons['150']).toEqual(lesson(150));
+    expect(events.slice(0, 5)).toEqual([`read ${READ_BATCH}`, 'turn', `read ${READ_BATCH}`, 'turn', 'read 7']);
   });
 });

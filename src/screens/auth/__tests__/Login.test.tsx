@@ -1,16 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { setToken } from '../../../api';
 import { json, recordFetch, type ScriptedReply } from '../../../api/__tests__/recordedFetch';
-import { push } from '../../../platform/push';
 import { i18n } from '../../../i18n';
 import { setLanguage } from '../../../store/actions/language';
 import { setFCMToken } from '../../../store/actions/user';
 import { navigate, navigationRef } from '../../../navigation/service';
-import { currentRoute, fakeBackButton, fakeLinks, makeStore, renderApp, rootStack } from '../../../navigation/__tests__/harness';
-import { real, resetProbes } from '../../../navigation/__tests__/probeScreens';
+import { currentRoute, fakeBackButton, makeStore, renderApp, rootStack } from '../../../navigation/__tests__/harness';
 import { closeAlerts, currentAlert } from '../../../components/conventions/__tests__/alerts';
 import { Login } from '../Login';
-import { recordTimeline, settle, V1 } from './authHarness';
+import { drawSignInScreen, recordTimeline, settle, V1 } from './authHarness';
 
 jest.mock('../../../navigation/screens', () => require('../../../navigation/__tests__/probeScreens').probeRegistry());
 jest.mock('../../../platform/alert', () => jest.requireActual('../../../platform/alert.ts'));
@@ -30,18 +27,7 @@ beforeAll(() => {
   i18n.addResourceBundle('en', 'translation', { loginScreen: TEXTS }, true, true);
 });
 
-beforeEach(() => {
-  resetProbes();
-  fakeLinks(null);
-  real.LoginScreen = Login as never;
-  jest.spyOn(push, 'getToken').mockResolvedValue('device-B');
-});
-
-afterEach(() => {
-  closeAlerts();
-  jest.restoreAllMocks();
-  setToken(null);
-});
+drawSignInScreen('LoginScreen', Login);
 
 type Reply = ScriptedReply | Error;
 

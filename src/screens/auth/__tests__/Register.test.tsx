@@ -1,18 +1,15 @@
 import { TextInput as NativeTextInput } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { setToken } from '../../../api';
 import { json, recordFetch, type ScriptedReply } from '../../../api/__tests__/recordedFetch';
-import { push } from '../../../platform/push';
 import { en } from '../../../i18n/tables/en';
 import { setLanguage } from '../../../store/actions/language';
 import { setFCMToken } from '../../../store/actions/user';
 import { navigate, navigationRef } from '../../../navigation/service';
-import { currentRoute, fakeBackButton, fakeLinks, makeStore, renderApp, rootStack } from '../../../navigation/__tests__/harness';
-import { real, resetProbes } from '../../../navigation/__tests__/probeScreens';
-import { closeAlerts, currentAlert } from '../../../components/conventions/__tests__/alerts';
+import { currentRoute, fakeBackButton, makeStore, renderApp, rootStack } from '../../../navigation/__tests__/harness';
+import { currentAlert } from '../../../components/conventions/__tests__/alerts';
 import { Register } from '../Register';
 import { REQUEST_FAILED } from '../texts';
-import { recordTimeline, settle, V1 } from './authHarness';
+import { drawSignInScreen, recordTimeline, settle, V1 } from './authHarness';
 
 jest.mock('../../../navigation/screens', () => require('../../../navigation/__tests__/probeScreens').probeRegistry());
 jest.mock('../../../platform/alert', () => jest.requireActual('../../../platform/alert.ts'));
@@ -21,18 +18,7 @@ const TEXTS = en.registerScreen;
 
 const TOKEN_REPLY = { token: 'jwt-new', user_id: 31, user_login: 'ada', user_display_name: 'ada' };
 
-beforeEach(() => {
-  resetProbes();
-  fakeLinks(null);
-  real.RegisterScreen = Register as never;
-  jest.spyOn(push, 'getToken').mockResolvedValue('device-B');
-});
-
-afterEach(() => {
-  closeAlerts();
-  jest.restoreAllMocks();
-  setToken(null);
-});
+drawSignInScreen('RegisterScreen', Register);
 
 type Reply = ScriptedReply | Error;
 

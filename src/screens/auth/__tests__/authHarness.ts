@@ -1,12 +1,35 @@
-// What the sign-in and sign-up tests share: one timeline of actions, requests, navigation and the
-// event, and a wait for the sequence to settle.
+// What the sign-in and sign-up tests share: the screen drawn in the real navigators with a push
+// token, one timeline of actions, requests, navigation and the event, and a wait for the sequence
+// to settle.
+import type { ComponentType } from 'react';
 import { act } from '@testing-library/react-native';
 import { EventBus } from '../../../app/events';
+import { setToken } from '../../../api';
 import type { SentRequest } from '../../../api/__tests__/recordedFetch';
+import { closeAlerts } from '../../../components/conventions/__tests__/alerts';
 import * as afterSignIn from '../../../navigation/afterSignIn';
+import { fakeLinks } from '../../../navigation/__tests__/harness';
+import { real, resetProbes } from '../../../navigation/__tests__/probeScreens';
+import { push } from '../../../platform/push';
 import type { AppStore } from '../../../store/instance';
 
 export const V1 = '/wp-json/quorvin/v1';
+
+/** Each test draws `screen` for `route` among probes, with "device-B" as the push token; afterwards nothing is left signed in. */
+export function drawSignInScreen(route: string, screen: ComponentType<never>): void {
+  beforeEach(() => {
+    resetProbes();
+    fakeLinks(null);
+    real[route] = screen as never;
+    jest.spyOn(push, 'getToken').mockResolvedValue('device-B');
+  });
+
+  afterEach(() => {
+    closeAlerts();
+    jest.restoreAllMocks();
+    setToken(null);
+  });
+}
 
 /** One timeline of what the sign-in does: actions, requests, navigation and the event. */
 export function recordTimeline(store: AppStore, sent: SentRequest[]) {

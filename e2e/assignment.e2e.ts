@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { appState, e2eSuite, pressAlertButton, screenshot, signInFromCourseDetails } from './harness.ts';
+import { appState, e2eSuite, openItemOnCoursePage, pressAlertButton, screenshot, signInFromCourseDetails } from './harness.ts';
 
 const V1 = '/wp-json/quorvin/v1';
 
@@ -24,9 +24,7 @@ async function openItem(page: Page, courseId: number, section: number, index: nu
   await page.goto(`${e2e.base}/courses/${courseId}`);
   await page.getByTestId('screen-CoursesDetailsScreen').waitFor();
   const token = await signInFromCourseDetails(page);
-  if (section > 0) await page.getByTestId(`curriculum-section-${section}`).click();
-  await page.getByTestId(`curriculum-item-${section}-${index}`).click();
-  await page.getByTestId('screen-LearningScreen').waitFor();
+  await openItemOnCoursePage(page, section, index);
   return token;
 }
 

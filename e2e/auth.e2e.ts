@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { appState, e2eSuite, screenshot, signInThroughScreen, type AppHook } from './harness.ts';
+import { appState, e2eSuite, screenshot, signInThroughScreen, until, type AppHook } from './harness.ts';
 import { fr } from '../src/i18n/tables/fr.ts';
 
 type Hook = AppHook & {
@@ -112,11 +112,6 @@ test('a 401 from the site shows "Not logged in", and "Login" opens the sign-in s
   assert.equal(route?.params, undefined);
 });
 
-async function waitForRequests(path: string, count: number) {
-  for (let i = 0; i < 50; i++) {
-    const found = await e2e.control.requests({ method: 'GET', path });
-    if (found.length >= count) return found;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`fewer than ${count} requests to ${path}`);
+function waitForRequests(path: string, count: number) {
+  return until(`${count} requests to ${path}`, () => e2e.control.requests({ method: 'GET', path }), (found) => found.length >= count, 5000);
 }

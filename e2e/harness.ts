@@ -5,7 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { after, before, beforeEach } from 'node:test';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { startSite, type RunningSite } from '../site/src/server.ts';
 import { SiteControl } from '../site/testing/control.ts';
 
@@ -203,4 +203,24 @@ export async function scrollToEnd(page: Page, testID: string): Promise<void> {
     await page.mouse.wheel(0, 1500);
     await page.waitForTimeout(150);
   }
+}
+
+/**
+ * On the course page shown last: opens the item's section (the first opens by itself), then the
+ * item; gives the learning player once it shows.
+ */
+export async function openItemOnCoursePage(page: Page, section: number, index: number): Promise<Locator> {
+  const details = page.getByTestId('screen-CoursesDetailsScreen').last();
+  await details.waitFor();
+  if (section > 0) await details.getByTestId(`curriculum-section-${section}`).click();
+  await details.getByTestId(`curriculum-item-${section}-${index}`).click();
+  const player = page.getByTestId('screen-LearningScreen').last();
+  await player.waitFor();
+  return player;
+}
+
+/** Opens a course page as a screen's button would, then one item of its curriculum. */
+export async function openCurriculumItem(page: Page, courseId: number, section: number, index: number): Promise<Locator> {
+  await page.evaluate((id) => (window as unknown as { __tolvani: ServicesHook }).__tolvani.navigate('CoursesDetailsScreen', { id }), courseId);
+  return openItemOnCoursePage(page, section, index);
 }

@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { appState, e2eSuite, goOffline, pressAlertButton, screenshot, signInDemo, siteProgress as siteProgressAt, until, type ServicesHook } from './harness.ts';
+import { appState, e2eSuite, goOffline, openCurriculumItem, pressAlertButton, screenshot, signInDemo, siteProgress as siteProgressAt, until, type ServicesHook } from './harness.ts';
 
 const V1 = '/wp-json/quorvin/v1';
 
@@ -43,14 +43,7 @@ test('a lesson completed offline is recorded at the site once the browser is bac
   await e2e.control.clearRequests();
 
   // as the learner would: course details and the learning player, both served from the copy
-  await page.evaluate((id) => {
-    (window as unknown as { __tolvani: ServicesHook }).__tolvani.navigate('CoursesDetailsScreen', { id });
-  }, courseId);
-  await page.getByTestId('screen-CoursesDetailsScreen').waitFor();
-  // the first section opens by itself; another is opened by its header
-  if (section > 0) await page.getByTestId(`curriculum-section-${section}`).click();
-  await page.getByTestId(`curriculum-item-${section}-${index}`).click();
-  await page.getByTestId('screen-LearningScreen').waitFor();
+  await openCurriculumItem(page, courseId, section, index);
   await page.getByTestId('lesson-name').getByText(downloaded.offlineCourses.lessons[item.id].name).waitFor();
   await page.getByTestId('lesson-complete').click();
   await page.getByTestId('alert-host').getByText('Progress saved locally, will sync when online').waitFor();
@@ -95,13 +88,7 @@ test('a completion whose connection dropped reaches the site after a reload, und
 
   const { courseId, item, section, index } = await lessonToComplete(token);
 
-  await page.evaluate((id) => {
-    (window as unknown as { __tolvani: ServicesHook }).__tolvani.navigate('CoursesDetailsScreen', { id });
-  }, courseId);
-  await page.getByTestId('screen-CoursesDetailsScreen').waitFor();
-  if (section > 0) await page.getByTestId(`curriculum-section-${section}`).click();
-  await page.getByTestId(`curriculum-item-${section}-${index}`).click();
-  await page.getByTestId('screen-LearningScreen').waitFor();
+  await openCurriculumItem(page, courseId, section, index);
 
   // the device counts as online, but the completion's connection drops
   await e2e.control.fault(`POST ${V1}/lessons/finish`, { kind: 'drop' });

@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { appState, e2eSuite, goOffline, pressAlertButton, screenshot, signInDemo, siteProgress as siteProgressAt, until, type ServicesHook } from './harness.ts';
+import { appState, e2eSuite, goOffline, openCurriculumItem, pressAlertButton, screenshot, signInDemo, siteProgress as siteProgressAt, until, type ServicesHook } from './harness.ts';
 
 const V1 = '/wp-json/quorvin/v1';
 const CHOSEN = ['First Steps in Programming', 'Everyday Spanish'];
@@ -82,12 +82,7 @@ test('the learner downloads two courses with progress, studies them offline behi
 
   for (const course of courses) {
     const { item, section, index } = lessonToDo(course);
-    await page.evaluate((id) => (window as unknown as Hook).__tolvani.navigate('CoursesDetailsScreen', { id }), course.id);
-    const details = page.getByTestId('screen-CoursesDetailsScreen').last();
-    await details.waitFor();
-    if (section > 0) await details.getByTestId(`curriculum-section-${section}`).click();
-    await details.getByTestId(`curriculum-item-${section}-${index}`).click();
-    const player = page.getByTestId('screen-LearningScreen').last();
+    const player = await openCurriculumItem(page, course.id, section, index);
     await player.getByTestId('lesson-name').getByText(downloaded.offlineCourses.lessons[item.id].name).waitFor();
     await player.getByTestId('lesson-complete').click();
     await page.getByTestId('alert-host').getByText('Progress saved locally, will sync when online').waitFor();

@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { appState, e2eSuite, goOffline, pressAlertButton, screenshot, signInDemo, until, type ServicesHook } from './harness.ts';
+import { appState, e2eSuite, goOffline, openCurriculumItem, pressAlertButton, screenshot, signInDemo, until, type ServicesHook } from './harness.ts';
 
 const V1 = '/wp-json/quorvin/v1';
 const COURSE = 101; // "First Steps in Programming"
@@ -16,11 +16,7 @@ async function siteJson(path: string, token: string): Promise<any> {
 }
 
 async function openItem(page: Page, section: number, index: number): Promise<void> {
-  await page.evaluate((id) => (window as unknown as { __tolvani: ServicesHook }).__tolvani.navigate('CoursesDetailsScreen', { id }), COURSE);
-  await page.getByTestId('screen-CoursesDetailsScreen').waitFor();
-  if (section > 0) await page.getByTestId(`curriculum-section-${section}`).click();
-  await page.getByTestId(`curriculum-item-${section}-${index}`).click();
-  await page.getByTestId('screen-LearningScreen').waitFor();
+  await openCurriculumItem(page, COURSE, section, index);
 }
 
 async function option(page: Page, title: string): Promise<void> {

@@ -246,6 +246,32 @@ describe('starting an attempt', () => {
     expect(screen.getByTestId('quiz-intro')).toBeTruthy();
   });
 
+  it('shows no pager for a quiz of one question', async () => {
+    await startAttempt(startReply({ questions: questions.slice(0, 1) }));
+    expect(screen.getByTestId('quiz-question-1')).toBeTruthy();
+    expect(screen.queryByTestId('quiz-page-1')).toBeNull();
+    await press('quiz-next-button');
+    expect(lastAlert()).toEqual(['', 'learningScreen.quiz.nextQuestion']);
+  });
+
+  it('a retake starts clean: no verdict, check or site-checked lock of the attempt before', async () => {
+    client.checkAnswer.mockResolvedValue({ result: { correct: true, mark: 1 }, explanation: 'Warm' });
+    await startAttempt();
+    await press('quiz-option-0');
+    await press('quiz-check');
+    expect(screen.getByTestId('quiz-verdict')).toBeTruthy();
+    // the finished attempt comes back with the questions the site had checked
+    gateway.getQuiz.mockResolvedValue(quizRecord(finished({ checked_questions: [1, 2] })));
+    await press('quiz-finish');
+    await press('quiz-retake');
+    expect(screen.getByTestId('quiz-attempt')).toBeTruthy();
+    expect(screen.queryByTestId('quiz-verdict')).toBeNull();
+    expect(screen.getByTestId('quiz-option-0')).not.toBeDisabled();
+    await page(2);
+    expect(screen.queryByTestId('quiz-answered')).toBeNull();
+    expect(screen.getByTestId('quiz-check')).toBeTruthy();
+  });
+
   it('sends nothing for a quiz without questions', async () => {
     gateway.getQuiz.mockResolvedValue(quizRecord({ status: '' }, { questions: [] }));
     await openQuiz();
@@ -341,6 +367,30 @@ describe('instant check', () => {
     else expect(alert).not.toHaveBeenCalled();
     await press('quiz-finish');
     expect('1' in finishBody().answered).toBe(expected.sentAtFinish);
+  });
+
+  it('checks a sorting question in the order shown when it was never dragged', async () => {
+    client.checkAnswer.mockResolvedValue({ result: { correct: true, mark: 1 } });
+    await startAttempt();
+    await page(5);
+    await press('quiz-check');
+    expect(alert).not.toHaveBeenCalled();
+    expect(client.checkAnswer).toHaveBeenCalledWith({ id: QUIZ, question_id: 5, answered: ['s1', 's2', 's3'] });
+    expect(screen.getByTestId('quiz-verdict-badge')).toHaveTextContent('Correct');
+  });
+
+  it('drops a check reply that comes after its attempt was replaced', async () => {
+    let answer!: (body: unknown) => void;
+    client.checkAnswer.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await startAttempt();
+    await press('quiz-option-0');
+    await press('quiz-check');
+    gateway.getQuiz.mockResolvedValue(quizRecord(started()));
+    await act(async () => EventBus.emit('reloadDataRetake', { ...startReply(), quizId: QUIZ }));
+    await act(async () => answer({ result: { correct: true, mark: 1 } }));
+    expect(screen.getByTestId('quiz-question-1')).toBeTruthy();
+    expect(screen.queryByTestId('quiz-verdict')).toBeNull();
+    expect(screen.getByTestId('quiz-option-0')).not.toBeDisabled();
   });
 
   it('shows the explanation under the fixed title', async () => {
@@ -479,6 +529,20 @@ describe('offline', () => {
     await act(async () => store.dispatch(removeOfflineSyncEntry(entryId)));
     await waitFor(() => expect(screen.getByTestId('quiz-graduation')).toHaveTextContent('Graded'));
     expect(gateway.getQuiz).toHaveBeenCalledTimes(2);
+  });
+
+  it('an online finish drops the finish kept earlier for this quiz, not those of other quizzes', async () => {
+    const store = await startAttempt();
+    const older = pendingEntry('quizFinish', { id: String(QUIZ), answered: {} }, '7');
+    const other = pendingEntry('quizFinish', { id: 23, answered: {} }, '7');
+    await act(async () => {
+      store.dispatch(queueOfflineSync(older));
+      store.dispatch(queueOfflineSync(other));
+    });
+    gateway.getQuiz.mockResolvedValue(quizRecord(finished()));
+    await press('quiz-finish');
+    expect(screen.getByTestId('quiz-result')).toBeTruthy();
+    expect(store.getState().offlineCourses.syncQueue.map((e: { id: string }) => e.id)).toEqual([other.id]);
   });
 
   it('shows the notice, not the stored result, when a queued finish waits on opening', async () => {

@@ -165,13 +165,24 @@ describe('deep links', () => {
     expect(childState(tabs, 'ProfileStackScreen')?.routes.map((r) => r.name)).toEqual(['ProfileScreen', 'YourCoursesScreen']);
   });
 
-  it('opens a link that arrives while the app runs over the current screens', async () => {
+  it.each([
+    ['a course, over a tab', 'Wishlist', undefined, 'kavrelapp://courses/42', { name: 'CoursesDetailsScreen', params: { id: '42' } }, ['HomeTabScreen', 'CoursesDetailsScreen']],
+    // the course page is there once, under the player
+    [
+      'a lesson of the course on screen',
+      'CoursesDetailsScreen',
+      { id: 42 },
+      'kavrelapp://courses/42/learn/7',
+      { name: 'LearningScreen', params: { idCourse: '42', itemId: '7' } },
+      ['HomeTabScreen', 'CoursesDetailsScreen', 'LearningScreen'],
+    ],
+  ])('opens a link to %s that arrives while the app runs', async (_name, from, fromParams, url, route, stack) => {
     const links = fakeLinks(null);
     await startApp();
-    act(() => nav('HomeScreen').navigate('Wishlist'));
-    links.open('kavrelapp://courses/42');
-    expect(currentRoute()).toEqual({ name: 'CoursesDetailsScreen', params: { id: '42' } });
-    expect(rootStack()).toEqual(['HomeTabScreen', 'CoursesDetailsScreen']);
+    act(() => nav('HomeScreen').navigate(from, fromParams));
+    links.open(url);
+    expect(currentRoute()).toEqual(route);
+    expect(rootStack()).toEqual(stack);
   });
 });
 
@@ -189,6 +200,8 @@ describe('browser addresses', () => {
     ['CoursesSearchScreen', { keySearch: 'paint' }, '/search?keySearch=paint'],
     ['CoursesDetailsScreen', { id: 42 }, '/courses/42'],
     ['LearningScreen', { item, index: 1, idCourse: 42 }, '/courses/42/learn/7'],
+    // as restored from its own address
+    ['LearningScreen', { idCourse: '42', itemId: '7' }, '/courses/42/learn/7'],
     ['FinishLearningScreen', { idQuiz: 9, retake_count: 2 }, '/quiz-result/9?retake_count=2'],
     ['InstructorScreen', { instructor }, '/instructor/3'],
     ['NotificationsScreen', undefined, '/notifications'],

@@ -86,11 +86,14 @@ describe('the page request', () => {
 
 describe('paging', () => {
   it('a further page adds only the courses not shown yet; an empty page after a full one ends paging', async () => {
-    const site = fakeSite(catalogue({ 1: courses(1, 10), 2: [...courses(8, 3), ...courses(11, 7)], 3: [] }));
+    // page 2 repeats three of page 1 and holds course 11 twice
+    const site = fakeSite(catalogue({ 1: courses(1, 10), 2: [...courses(8, 3), ...courses(11, 6), ...courses(11, 1)], 3: [] }));
     await openApp({ Courses });
     await show('Courses');
     await reachEnd('courses-list');
-    expect(screen.getAllByTestId(/^course-card-/)).toHaveLength(17);
+    expect(screen.getAllByTestId(/^course-card-/).map((card) => card.props.testID)).toEqual(
+      Array.from({ length: 16 }, (_, i) => `course-card-${i + 1}`),
+    );
     await reachEnd('courses-list');
     await reachEnd('courses-list');
     expect(site.queries(COURSES).map((q) => new URLSearchParams(q).get('page'))).toEqual(['1', '2', '3']);

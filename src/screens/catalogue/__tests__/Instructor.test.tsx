@@ -102,6 +102,20 @@ describe('opened from its address with the id alone', () => {
     expect(screen.getByTestId('instructor-counts')).toHaveTextContent('12 courses340 students');
   });
 
+  const teachers = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: from + i, name: `Teacher ${from + i}` }));
+  it.each<[string, unknown[][], number[], string]>([
+    ['on a second page after a full first one', [teachers(100, 100), [{ ...homeShape, name: 'Ada on page 2' }]], [1, 2], 'Ada on page 2'],
+    // a short page is the last: the course of theirs gives the profile
+    ['nowhere, the first page being short', [teachers(100, 99), [{ ...homeShape, name: 'Not asked' }]], [1], 'Ada Lovelace'],
+  ])('searches the teachers: found %s', async (_case, pages, asked, name) => {
+    const list = Client.getIntructor as jest.Mock;
+    for (const page of pages) list.mockResolvedValueOnce(page);
+    courseCall.mockResolvedValue([{ id: 1, name: 'Course 1', instructor: courseShape }]);
+    await open({ id: '7' });
+    await waitFor(() => expect(screen.getByTestId('instructor-name')).toHaveTextContent(name));
+    expect(list.mock.calls.map((c) => c[0].page)).toEqual(asked);
+  });
+
   it('takes the profile from a course of theirs when the list does not hold them', async () => {
     courseCall.mockResolvedValue([{ id: 1, name: 'Course 1', instructor: courseShape }]);
     await open({ id: '7' });
@@ -111,13 +125,17 @@ describe('opened from its address with the id alone', () => {
 });
 
 describe('paging', () => {
-  it('exactly 10 courses, then an empty page: page 2 is asked once and paging stops', async () => {
-    courseCall.mockResolvedValueOnce(courses(1, 10)).mockResolvedValueOnce([]);
+  it.each<[string, unknown[][], number[], string]>([
+    ['exactly 10 courses, then an empty page: page 2 is asked once', [courses(1, 10), []], [1, 2], 'Course 10'],
+    ['a short first page: no page 2', [courses(1, 9), courses(10, 1)], [1], 'Course 9'],
+    ['a full page, then a short one: no page 3', [courses(1, 10), courses(11, 3), courses(14, 1)], [1, 2], 'Course 13'],
+  ])('%s, and paging stops', async (_case, pages, asked, last) => {
+    for (const page of pages) courseCall.mockResolvedValueOnce(page);
     await open({ instructor: courseShape });
-    await waitFor(() => expect(screen.getByText('Course 10')).toBeTruthy());
-    await act(async () => courseList().props.onEndReached());
-    await act(async () => courseList().props.onEndReached());
-    expect(courseCall.mock.calls.map((c) => c[0].page)).toEqual([1, 2]);
+    await waitFor(() => expect(screen.getByText('Course 1')).toBeTruthy());
+    for (let i = 0; i < 3; i++) await act(async () => courseList().props.onEndReached());
+    expect(courseCall.mock.calls.map((c) => c[0].page)).toEqual(asked);
+    expect(screen.getByText(last)).toBeTruthy();
     expect(screen.queryByTestId('list-footer')).toBeNull();
   });
 

@@ -80,6 +80,10 @@ describe('registerFCMToken', () => {
     ['an empty body', () => ({ status: 200, body: '' }), 'device-B'],
     ['{code, message}', () => json(400, { code: 'rest_invalid_param', message: 'Invalid parameter' }), null],
     ['{code, message} with status 200', () => json(200, { code: 'no_device', message: 'No device' }), null],
+    // a refusal by status alone, whatever the body
+    ['an HTTP 400 with an empty body', () => ({ status: 400, body: '' }), null],
+    ['an HTTP 400 with {success: true}', () => json(400, { success: true }), null],
+    ['an HTTP 500 with {}', () => json(500, {}), null],
     ['a dropped connection', () => new TypeError('Network request failed'), null],
   ] as Array<[string, () => ScriptedReply | Error, string | null]>)('answered with %s: the device token is stored only for a non-error reply', async (_case, reply, stored) => {
     const store = await makeStore({ token: 'jwt-1' });

@@ -126,6 +126,8 @@ describe('RenderDataHTML', () => {
       ['the look of text', 'color: red; font-weight: 700; font-style: italic; text-align: right', 'color:red;font-weight:700;font-style:italic;text-align:right'],
       ['a decoration and a background colour', 'text-decoration: underline; background: #eee', 'text-decoration:underline;background:#eee'],
       ['a background picture', 'background: url(https://x.test/a.png) red; background-color: blue', 'background-color:blue'],
+      ['a background picture in capitals', 'background: red URL(https://x.test/a.png); color: blue', 'color:blue'],
+      ['a background picture with a blank before its bracket', 'background: url (https://x.test/a.png) red; background: Url\t(//x.test/b.png)', ''],
       ['placement and stacking', 'position:fixed;top:0;left:0;right:0;bottom:0;z-index:9;transform:scale(9);opacity:0', ''],
       ['sizes', 'width:5000px;height:1px;max-width:none;min-height:9999px;font-size:400px;line-height:60px', ''],
       ['spacing beyond the bound', 'margin: -420px 0 0; padding: 400px 2em 9em 5px', 'margin:0px 0px 0px;padding:32px 2em 2em 5px'],

@@ -284,6 +284,23 @@ describe('the sign-in token', () => {
     expect(next.store.getState().user.token).toBeNull();
   });
 
+  it('is in the secure store before the learner record is saved: a stop while it is written starts signed out', async () => {
+    const device = memoryDevice();
+    let writingSecret!: () => void;
+    const secretWrite = new Promise<void>((resolve) => (writingSecret = resolve));
+    // the app is stopped while the secure store still writes: that write never completes
+    const stalled = { ...device.secureStore, setItem: () => (writingSecret(), new Promise<void>(() => {})) };
+    const { store, persistor } = configStore({ storage: device.storage, secureStore: stalled, now: START, throttleMs: 0 });
+    await persistor.bodies;
+    store.dispatch(actions.saveUserToken(tokenReply.token));
+    store.dispatch(actions.setUser(tokenReply));
+    await secretWrite;
+    await new Promise((resolve) => setImmediate(resolve));
+    const { store: next } = await launch(device);
+    expect(next.getState().user.token).toBeNull();
+    expect(next.getState().user.info).toBeNull();
+  });
+
   it('is not restored from a secure store that outlived the saved copy', async () => {
     const device = memoryDevice();
     device.secrets.set(TOKEN_KEY, 'left-from-an-old-install');

@@ -207,6 +207,18 @@ describe('the alerts', () => {
     expect(disabled('offline-sync-all')).toBe(false);
   });
 
+  it('counts only the lessons and quizzes not stored, not a catalogue page that could not be read', async () => {
+    // a full first catalogue page, a second that fails, and one lesson the site does not give
+    const full = Array.from({ length: 20 }, (_, i) => course(i + 1, [['qv_lesson', 100 + i]]));
+    serve({}, siteHandlers(full, { 'course:2': CONNECTION, 'lessonWithId:105': null }));
+    await open();
+    fireEvent.press(screen.getByTestId('offline-sync-all'));
+    await answer(1);
+    await settle();
+    expect(store.getState().offlineCourses.syncErrors.map((e) => e.kind).sort()).toEqual(['catalogue', 'qv_lesson']);
+    expect(lastAlert().slice(0, 2)).toEqual(['Download complete', notStoredMessage(1)]);
+  });
+
   it.each<[string, Record<string, unknown>, Handlers, [string, string]]>([
     ['an unreadable catalogue', { 'course:1': null }, {}, ['Download failed', 'Failed to fetch course list']],
     ['a course whose connection drops', { 'courseDetail:2': CONNECTION }, {}, ['Download failed', 'Network request failed']],

@@ -75,6 +75,7 @@ describe('the sign-up checks', () => {
     ['no password', { password: '', confirm: '' }, TEXTS.passwordEmpty, 'register-password'],
     ['no confirmation', { confirm: '' }, TEXTS.confirmPasswordEmpty, 'register-confirm-password'],
     ['passwords that differ', { confirm: 'pw-2' }, TEXTS.incorrectPassword, 'register-confirm-password'],
+    ['passwords that differ only by a blank', { password: 'pw-1 ', confirm: 'pw-1' }, TEXTS.incorrectPassword, 'register-confirm-password'],
     ['passwords that differ and the box unticked', { confirm: 'pw-2', terms: false }, TEXTS.incorrectPassword, 'register-confirm-password'],
     ['the terms box unticked', { terms: false }, TEXTS.termAndConditionEmpty, null],
     ['every field empty with the box ticked', { username: '', email: '', password: '', confirm: '' }, TEXTS.usernameEmpty, 'register-username'],

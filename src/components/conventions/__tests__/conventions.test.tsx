@@ -305,6 +305,7 @@ describe('paged list: load-more and pull-to-refresh', () => {
     ['a short last page asks for nothing more', { 1: ids(1, 2) }, [1], ids(1, 2)],
     ['an empty list asks for nothing', { 1: [] }, [1], []],
     ['nothing for page 1 leaves an empty list that asks for nothing', { 1: null }, [1], []],
+    ['a failed page 1 leaves an empty list that asks for nothing', { 1: new TypeError('Network request failed') }, [1], []],
   ])('%s', async (_case, pages, asked, items) => {
     const paged = pagedList(pages);
     await act(() => paged.list().loadFirst());
@@ -334,6 +335,7 @@ describe('paged list: load-more and pull-to-refresh', () => {
     const paged = pagedList(pages);
     await act(() => paged.list().loadFirst());
     await reachEnd(paged.list);
+    expect(paged.list().footer).toBe(false);
     pages[2] = ids(4, 3);
     await act(async () => {
       paged.list().onEndReached();
@@ -373,6 +375,29 @@ describe('paged list: load-more and pull-to-refresh', () => {
     expect(list().items).toEqual(ids(20, 3));
     expect(list().firstLoad).toBe(false);
     expect(list().footer).toBe(false);
+  });
+
+  it('drops a page-1 reply that comes after the reply to a later page-1 request', async () => {
+    const replies: Record<string, ReturnType<typeof deferred<number[]>>> = {};
+    let selection = 'a';
+    const fetchPage: PageLoader<number> = (page) => {
+      const key = `${selection}${page}`;
+      replies[key] = deferred<number[]>();
+      return replies[key].promise;
+    };
+    const hook = renderHook(() => usePagedList(fetchPage, PAGE_SIZE));
+    const list = () => hook.result.current;
+    let older!: Promise<unknown>;
+    let newer!: Promise<unknown>;
+    act(() => {
+      older = list().loadFirst();
+      selection = 'b';
+      newer = list().loadFirst();
+    });
+    await act(async () => replies.b1!.resolve(ids(20, 3)));
+    await act(async () => replies.a1!.resolve(ids(1, 3)));
+    await act(() => Promise.all([older, newer]));
+    expect(list().items).toEqual(ids(20, 3));
   });
 
   it('a further page joins the list as the screen merges it', async () => {

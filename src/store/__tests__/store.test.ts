@@ -399,6 +399,56 @@ describe('a saved entry that could not be read', () => {
     expect(next.getState().offlineCourses.syncQueue.map((e) => e.id)).toEqual(['e1']);
   });
 
+  it('of the learner is not paired with another token: a sign-in while it was unread leaves the saved learner and token together', async () => {
+    const first = await launch();
+    first.store.dispatch(actions.saveUserToken('jwt-a'));
+    first.store.dispatch(actions.setUser({ id: 1, user_login: 'ada' }));
+    await first.persistor.flush();
+    const device = first.device;
+    let fail = 2;
+    const flaky = {
+      ...device.storage,
+      getItem: async (key: string) => {
+        if (key === entryKey('user') && fail > 0) {
+          fail--;
+          throw new Error('disk busy');
+        }
+        return device.storage.getItem(key);
+      },
+    };
+    const { store, persistor } = configStore({ storage: flaky, secureStore: device.secureStore, now: START, throttleMs: 0 });
+    await persistor.ready;
+    expect(store.getState().user.token).toBeNull();
+    store.dispatch(actions.saveUserToken('jwt-b'));
+    store.dispatch(actions.setUser({ id: 2, user_login: 'bob' }));
+    store.dispatch(actions.setLanguage('en'));
+    await persistor.flush();
+    const { store: next } = await launch(device);
+    expect(next.getState().user.info).toEqual({ id: 1, user_login: 'ada' });
+    expect(next.getState().user.token).toBe('jwt-a');
+  });
+
+  it('that cannot be kept aside is not written over either', async () => {
+    const device = memoryDevice();
+    const unreadable = '{"format":1,"data":[{"id"';
+    device.entries.set(entryKey('wishlist'), unreadable);
+    const full = {
+      ...device.storage,
+      setItems: async (list: ReadonlyArray<readonly [string, string]>) => {
+        if (list.some(([key]) => key.includes('.unreadable.'))) throw new Error('device full');
+        return device.storage.setItems(list);
+      },
+    };
+    const { store, persistor } = configStore({ storage: full, secureStore: device.secureStore, now: START, throttleMs: 0 });
+    await persistor.ready;
+    expect(store.getState().wishlist.data).toEqual([]);
+    store.dispatch(actions.saveDataWishlist([{ id: 2 }]));
+    store.dispatch(actions.setLanguage('en'));
+    await persistor.flush();
+    expect(JSON.parse(device.entries.get(entryKey('language'))!).data.language).toBe('en');
+    expect(device.entries.get(entryKey('wishlist'))).toBe(unreadable);
+  });
+
   it('that cannot be understood is kept aside under a name of its own, and the slice starts afresh', async () => {
     const device = memoryDevice();
     device.entries.set(entryKey('wishlist'), '{"format":1,"data":[{"id"');

@@ -49,6 +49,7 @@ describe('bad input', () => {
     ['POST', `${Q}/quiz/finish`, { id: { x: 1 }, answered: {} }],
     ['POST', `${Q}/wishlist/toggle`, {}],
     ['GET', `${Q}/courses?page=zero`],
+    ['GET', `${Q}/courses?page=0`],
     ['GET', `${Q}/courses?per_page=1000`],
     ['GET', `${Q}/courses?category=1,x`],
     ['GET', `${Q}/courses?orderby=random`],

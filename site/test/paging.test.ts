@@ -61,6 +61,43 @@ describe('paging', () => {
   });
 });
 
+describe('narrowing the lists', () => {
+  type Course = { id: number; on_sale: boolean; course_data: { graduation: string } };
+  const courses = async (query: string): Promise<Course[]> => {
+    const reply = await t.call('GET', `${Q}/courses?${query}&per_page=100&v=1`, { token });
+    assert.equal(reply.status, 200, reply.text);
+    return reply.body;
+  };
+
+  it('keeps the learner\'s courses of the status asked for', async () => {
+    const all = await courses('learned=true');
+    for (const status of ['in-progress', 'passed', 'failed']) {
+      const some = await courses(`learned=true&course_filter=${status}`);
+      assert.ok(some.length > 0 && some.length < all.length, status);
+      assert.ok(some.every((c) => c.course_data.graduation === status), status);
+    }
+  });
+
+  it('keeps the courses on sale', async () => {
+    const onSale = await courses('on_sale=true');
+    assert.ok(onSale.length > 0 && onSale.length < (await courses('page=1')).length);
+    assert.ok(onSale.every((c) => c.on_sale));
+  });
+
+  it('searches the text without its surrounding blanks', async () => {
+    const found = ids(await courses('search=spanish'));
+    assert.ok(found.length > 0);
+    assert.deepEqual(ids(await courses('search=%20spanish%20')), found);
+  });
+
+  it('lists only people who teach, whatever roles are asked for', async () => {
+    const teachers = ids((await t.call('GET', `${Q}/users?roles=qv_teacher&per_page=100`)).body);
+    assert.ok(teachers.length > 0);
+    assert.deepEqual(ids((await t.call('GET', `${Q}/users?roles=subscriber,qv_teacher&per_page=100`)).body), teachers);
+    assert.deepEqual((await t.call('GET', `${Q}/users?roles=subscriber&per_page=100`)).body, []);
+  });
+});
+
 describe('the cache-busting parameter v', () => {
   const reads = [
     `${Q}/courses?page=2&per_page=5`,

@@ -94,9 +94,13 @@ describe('loading', () => {
     expect(screen.getByTestId('home-register')).toHaveTextContent('Register');
   });
 
-  it('without a stored last course no card is asked for', async () => {
+  it.each([
+    ['no', undefined],
+    ['an empty', ''],
+  ])('with %s stored last course no card is asked for', async (_case, overviewId) => {
     const site = fakeSite(homeSite());
-    await openHome({ signedIn: true });
+    await openHome({ signedIn: true, overviewId });
+    await settle();
     expect(site.sent.filter((url) => url.pathname.startsWith(`${COURSES}/`))).toEqual([]);
   });
 
@@ -198,6 +202,24 @@ describe('the last-course card', () => {
     fakeSite(homeSite({ overview: () => overview({ sections }) }));
     await openHome({ signedIn: true, overviewId: 42 });
     expect(screen.getByTestId('home-last-course-sections')).toHaveTextContent(label);
+  });
+
+  it('a count above its total fills the bar and no more', async () => {
+    const items = { lesson: { completed: 6, total: 4 }, quiz: { completed: 2, total: 2 }, assignment: { completed: 0, total: 0 } };
+    fakeSite(homeSite({ overview: () => overview({ course_data: { result: { result: 100, items } } }) }));
+    await openHome({ signedIn: true, overviewId: 42 });
+    expect(fill('quiz')).toBeGreaterThan(0);
+    expect(fill('lesson')).toBe(fill('quiz'));
+  });
+
+  it.each([
+    ['the site\'s error record', { code: 'rest_not_found', message: 'No course' }],
+    ['a record with an empty id', { ...overview(), id: '' }],
+  ])('is hidden for %s', async (_case, reply) => {
+    fakeSite(homeSite({ overview: () => reply }));
+    await openHome({ signedIn: true, overviewId: 42 });
+    await settle();
+    expect(screen.queryByTestId('home-last-course')).toBeNull();
   });
 
   it('a course without results draws the ring and bars empty, and shows a bar for assignments it has', async () => {

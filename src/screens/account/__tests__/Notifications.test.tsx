@@ -121,6 +121,17 @@ describe('opening the notifications', () => {
     expect(pageCountFor(total, current)).toBe(expected);
   });
 
+  it('a page that comes after the screen was closed changes neither the stored list nor the last id', async () => {
+    let answer!: (value: unknown) => void;
+    jest.mocked(Client.getNotifications).mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)) as never);
+    const store = await open({ list: [row(5)], lastID: 5 });
+    screen.unmount();
+    await act(async () => answer(page([row(7), row(6), row(5)], 3)));
+    await settle();
+    expect(store.getState().notifications.list).toEqual([row(5)]);
+    expect(lastID(store)).toBe(5);
+  });
+
   it('keeps the stored rows and the last id when page 1 gives nothing', async () => {
     const store = await open({ list: [row(5), row(4)], lastID: 5 }, null);
     await settle();
@@ -154,6 +165,11 @@ describe('paging the notifications', () => {
     await pull();
     expect(asked.map((p) => p.page)).toEqual([1, 2, 3, 1]);
     expect(shownTitles()).toHaveLength(20);
+    // after the pull, paging goes on again
+    replies = [page(rows(25, 20), 45)];
+    await reachEnd();
+    expect(asked.map((p) => p.page)).toEqual([1, 2, 3, 1, 2]);
+    expect(shownTitles()).toHaveLength(40);
   });
 
   it('asks nothing when the end shows before any drag', async () => {

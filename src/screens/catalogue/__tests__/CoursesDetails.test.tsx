@@ -277,13 +277,20 @@ describe('bottom bar', () => {
 });
 
 describe('continue, enrol and retake', () => {
-  it('Continue opens the first item not "completed", with its section index and the course id', async () => {
-    getCourseDetail.mockResolvedValue(courseFixture({ course_data: { status: 'enrolled' } }));
+  const firstDone = () => {
+    const [first, second] = courseFixture().sections as Array<{ items: Array<Record<string, unknown>> }>;
+    return [{ ...first, items: first!.items.map((item) => ({ ...item, status: 'completed' })) }, second];
+  };
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, number]>([
+    ['in the first section', {}, { id: 2, status: 'evaluated' }, 0],
+    ['in a later section', { sections: firstDone() }, { id: 3, status: 'not-started' }, 1],
+  ])('Continue opens the first item not "completed" (%s), with its section index and the course id', async (_case, extra, item, index) => {
+    getCourseDetail.mockResolvedValue(courseFixture({ course_data: { status: 'enrolled' }, ...extra }));
     const { navigation } = await open({ id: '42' });
     fireEvent.press(screen.getByTestId('btn-continue'));
     expect(navigation.navigate).toHaveBeenCalledWith('LearningScreen', {
-      item: expect.objectContaining({ id: 2, status: 'evaluated' }),
-      index: 0,
+      item: expect.objectContaining(item),
+      index,
       idCourse: '42',
     });
   });

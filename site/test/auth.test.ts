@@ -133,6 +133,9 @@ describe('accounts', () => {
     const token = await t.signIn();
     const wrong = await t.call('POST', `${Q}/users/change-password`, { token, body: { old_password: 'bad', new_password: 'x' } });
     assert.equal(wrong.body.code, 'incorrect_password');
+    const blank = await t.call('POST', `${Q}/users/change-password`, { token, body: { old_password: DEMO_LEARNER.password, new_password: '   ' } });
+    assert.equal(blank.body.code, 'empty_password');
+    assert.equal(typeof (await t.signIn()), 'string');
     const ok = await t.call('POST', `${Q}/users/change-password`, { token, body: { old_password: DEMO_LEARNER.password, new_password: 'fresh-pass' } });
     assert.equal(ok.body.code, 'success');
     assert.equal((await t.call('POST', `${Q}/token`, { body: { username: 'demo', password: DEMO_LEARNER.password } })).status, 403);

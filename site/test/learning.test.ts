@@ -242,6 +242,17 @@ describe('the learner\'s account and lists', () => {
     assert.equal((await post(`${Q}/push-notifications/delete-device`, { device_token: 'tok-1' })).message, 'The device was not registered.');
   });
 
+  it('moves a device to the learner who registered it last; the one before can no longer remove it', async () => {
+    const body = { email: 'second@tolvani.example', username: 'second', password: 'pw-2', confirm_password: 'pw-2' };
+    const other = (await t.call('POST', `${Q}/token/register`, { body })).body.token as string;
+    const device = { device_token: 'shared-tok', device_type: 'ios' };
+    const as = async (bearer: string, path: string, payload: unknown) => (await t.call('POST', `${Q}/push-notifications/${path}`, { token: bearer, body: payload })).body;
+    assert.equal((await as(token, 'register-device', device)).success, true);
+    assert.equal((await as(other, 'register-device', device)).success, true);
+    assert.equal((await as(token, 'delete-device', device)).message, 'The device was not registered.');
+    assert.equal((await as(other, 'delete-device', device)).message, 'Device removed.');
+  });
+
   it('carries orders and courses in progress in the learner\'s record', async () => {
     const me = await get(`${Q}/users/1`);
     assert.ok(Object.keys(me.tabs.orders.content).length >= 3);

@@ -46,6 +46,7 @@ describe('rules', () => {
   it.each([
     ['96×96', { width: 96, height: 96 }, { width: 96, height: 96 }, { width: 96, height: 96 }],
     ['1000×500', { width: 1000, height: 500 }, { width: 358, height: 179 }, { width: 1000, height: 500 }],
+    ['390×390, as wide as the window', { width: 390, height: 390 }, { width: 358, height: 358 }, { width: 390, height: 390 }],
     ['none', undefined, { width: 250, height: 250 }, { width: 250, height: 250 }],
     ['"200" by "0"', { width: '200', height: '0' }, { width: 200, height: 250 }, { width: 200, height: 250 }],
     ['not numbers', { width: 'wide', height: null }, { width: 250, height: 250 }, { width: 250, height: 250 }],

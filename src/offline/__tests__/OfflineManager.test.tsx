@@ -151,6 +151,15 @@ describe('the status line and buttons', () => {
     expect([disabled('offline-sync-all'), disabled('offline-sync-selected')]).toEqual([!seen.enabled, !seen.enabled]);
   });
 
+  it('keeps Download all off until the course list has come', async () => {
+    serve({}, { course: async (params: { page?: number; per_page?: number }) => (await hold(), siteHandlers(SITE).course!(params as never)) });
+    await open();
+    expect(disabled('offline-sync-all')).toBe(true);
+    while (held.length) held.shift()!();
+    await settle();
+    expect(disabled('offline-sync-all')).toBe(false);
+  });
+
   it('counts the run up as courses and bodies are stored', async () => {
     serve(
       {},
@@ -208,15 +217,15 @@ describe('the alerts', () => {
   });
 
   it('counts only the lessons and quizzes not stored, not a catalogue page that could not be read', async () => {
-    // a full first catalogue page, a second that fails, and one lesson the site does not give
-    const full = Array.from({ length: 20 }, (_, i) => course(i + 1, [['qv_lesson', 100 + i]]));
-    serve({}, siteHandlers(full, { 'course:2': CONNECTION, 'lessonWithId:105': null }));
+    // a full first catalogue page, a second that fails, and a lesson and a quiz the site does not give
+    const full = Array.from({ length: 20 }, (_, i) => course(i + 1, [['qv_lesson', 100 + i], ['qv_quiz', 200 + i]]));
+    serve({}, siteHandlers(full, { 'course:2': CONNECTION, 'lessonWithId:105': null, 'quiz:207': null }));
     await open();
     fireEvent.press(screen.getByTestId('offline-sync-all'));
     await answer(1);
     await settle();
-    expect(store.getState().offlineCourses.syncErrors.map((e) => e.kind).sort()).toEqual(['catalogue', 'qv_lesson']);
-    expect(lastAlert().slice(0, 2)).toEqual(['Download complete', notStoredMessage(1)]);
+    expect(store.getState().offlineCourses.syncErrors.map((e) => e.kind).sort()).toEqual(['catalogue', 'qv_lesson', 'qv_quiz']);
+    expect(lastAlert().slice(0, 2)).toEqual(['Download complete', notStoredMessage(2)]);
   });
 
   it.each<[string, Record<string, unknown>, Handlers, [string, string]]>([

@@ -123,6 +123,19 @@ describe('signed out', () => {
     expect(site.queries(COURSES)).toHaveLength(2);
     expect(screen.getByTestId('my-course-filter-button')).toBeTruthy();
   });
+
+  it('a sign-in before the tab was ever shown loads nothing until it is', async () => {
+    const site = fakeSite(() => []);
+    const store = await makeStore();
+    await openApp({ MyCourse }, store);
+    act(() => {
+      store.dispatch(saveUserToken(tokenFor(3)));
+    });
+    await settle();
+    expect(site.queries(COURSES)).toEqual([]);
+    await show('MyCourse');
+    expect(site.queries(COURSES)).toEqual([query(1)]);
+  });
 });
 
 describe('offline', () => {

@@ -45,6 +45,19 @@ describe('the first focus', () => {
     expect(screen.getByTestId('login-required')).toBeTruthy();
   });
 
+  it('a sign-in before the tab was ever shown loads nothing until it is', async () => {
+    const site = fakeSite(() => ok(courses(7, 2)));
+    const store = await makeStore();
+    await openApp({ Wishlist }, store);
+    act(() => {
+      store.dispatch(saveUserToken('jwt'));
+    });
+    await settle();
+    expect(site.queries(WISHLIST)).toEqual([]);
+    await show('Wishlist');
+    expect(site.queries(WISHLIST)).toHaveLength(1);
+  });
+
   it('a learner who signs in afterwards gets their list', async () => {
     const { site, store } = await openWishlist(() => ok(courses(7, 2)), { signedIn: false });
     act(() => {

@@ -17,6 +17,11 @@ export const BROKEN_FRAGMENTS: ReadonlyArray<{ name: string; html: string; shows
   { name: 'CDATA', html: '<p>Before the data</p><![CDATA[raw <b>x</b>]]><p>After the data</p>', shows: 'After the data' },
   { name: 'a processing instruction', html: '<?xml version="1.0" encoding="UTF-8"?><p>Declared text</p>', shows: 'Declared text' },
   { name: '5000 nested elements', html: `${'<div><span>'.repeat(2500)}Deep inside${'</span></div>'.repeat(2500)}`, shows: 'Deep inside' },
+  {
+    name: 'deep nesting with text on either side',
+    html: `${'<div>'.repeat(100)}Start, <b>one</b> and <i>two</i>${'</div>'.repeat(100)}`,
+    shows: 'Start, one and two',
+  },
   { name: '5000 unclosed elements', html: `${'<b>'.repeat(5000)}Never closed`, shows: 'Never closed' },
   { name: '1 MB of text', html: `<p>First words ${WORDS}last words</p>`, shows: 'First words' },
 ];

@@ -33,6 +33,13 @@ export const notStoredMessage = (count: number) =>
 export const progressText = (p: SyncProgress) =>
   `${p.coursesDone} / ${p.coursesTotal} courses • ${p.itemsDone} / ${p.itemsTotal} lessons and quizzes`;
 
+/**
+ * The stored count out of the catalogue's. The catalogue is counted only by a full download (0
+ * before one), and stored courses can outnumber that count, so the total never shows below them.
+ */
+const storedCoursesText = ({ syncedCourses, totalCourses }: { syncedCourses: number; totalCourses: number }) =>
+  totalCourses > 0 ? `${syncedCourses} / ${Math.max(totalCourses, syncedCourses)} courses` : `${syncedCourses} courses`;
+
 const errorMessage = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export function OfflineManager({ navigation }: { navigation: { goBack(): void } }) {
@@ -119,7 +126,7 @@ export function OfflineManager({ navigation }: { navigation: { goBack(): void } 
     <View style={styles.box}>
       <Text style={styles.boxTitle}>{t('offlineManager.storage.title')}</Text>
       <InfoRow label={t('offlineManager.storage.downloaded')} testID="offline-storage-courses">
-        {`${metadata.syncedCourses} / ${metadata.totalCourses} courses`}
+        {storedCoursesText(metadata)}
       </InfoRow>
       <InfoRow label={t('offlineManager.storage.size')} testID="offline-storage-size">{`${size.totalSizeMB} MB`}</InfoRow>
       <InfoRow label={t('offlineManager.storage.lessons')} testID="offline-storage-lessons">{String(size.lessonsCount)}</InfoRow>

@@ -6,7 +6,7 @@ import { Client } from '../../api';
 import { i18n } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import type { AppStore } from '../../store/instance';
-import { markCourseForOfflineSync, setOfflineSyncStatus } from '../offlineCourseActions';
+import { markCourseForOfflineSync, removeOfflineCourse, saveOfflineCoursesMetadata, setOfflineSyncStatus } from '../offlineCourseActions';
 import { notStoredMessage, OfflineManager } from '../OfflineManager';
 import { OfflineSyncService } from '../OfflineSyncService';
 import { CONNECTION, course, launch, OPS, setConnection, siteHandlers, type Handlers } from './fixtures';
@@ -309,7 +309,7 @@ describe('the storage box', () => {
   it('shows 0.00 MB with nothing stored, then the size of the stored records; removals keep the catalogue count', async () => {
     await open();
     expect([text('offline-storage-courses'), text('offline-storage-size'), text('offline-storage-lessons')]).toEqual([
-      '0 / 0 courses',
+      '0 courses',
       '0.00 MB',
       '0',
     ]);
@@ -327,6 +327,27 @@ describe('the storage box', () => {
     fireEvent.press(screen.getByTestId('offline-remove-3'));
     await answer(1);
     expect([text('offline-storage-courses'), text('offline-storage-lessons')]).toEqual(['2 / 3 courses', '2']);
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['nothing stored', async () => undefined, '0 courses'],
+    ['selected downloads with no full one', () => OfflineSyncService.syncSelectedCourses([1, 3]), '2 courses'],
+    ['a full download, then a removal', async () => {
+      await OfflineSyncService.syncAllCourses();
+      store.dispatch(removeOfflineCourse(2));
+    }, '2 / 3 courses'],
+    ['a full download, then every course removed', async () => {
+      await OfflineSyncService.syncAllCourses();
+      for (const id of [1, 2, 3]) store.dispatch(removeOfflineCourse(id));
+    }, '0 / 3 courses'],
+    ['more stored than the last full download counted', async () => {
+      await OfflineSyncService.syncSelectedCourses([1, 2, 3]);
+      store.dispatch(saveOfflineCoursesMetadata({ totalCourses: 2 }));
+    }, '3 / 3 courses'],
+  ])('counts the stored courses: %s', async (_name, setUp, shown) => {
+    await setUp();
+    await open();
+    expect(text('offline-storage-courses')).toBe(shown);
   });
 
   it('offline, lists the stored courses with their badges', async () => {

@@ -252,7 +252,10 @@ describe('the alerts', () => {
     await answer(1);
     await settle();
     expect(store.getState().offlineCourses.syncErrors.map((e) => e.kind).sort()).toEqual(['catalogue', 'qv_lesson', 'qv_quiz']);
-    expect(lastAlert().slice(0, 2)).toEqual(['Download complete', notStoredMessage(2)]);
+    expect(lastAlert().slice(0, 2)).toEqual([
+      'Download complete',
+      '2 lessons or quizzes could not be stored: their courses are not available offline. Download them again later.',
+    ]);
   });
 
   it.each<[string, Record<string, unknown>, Handlers, [string, string]]>([

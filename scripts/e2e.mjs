@@ -3,7 +3,16 @@
 import { mkdirSync, readdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { findChromium } from './chromium.mjs';
 import { run } from './run.mjs';
+
+let browser;
+try {
+  browser = findChromium();
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
 
 const port = process.env.E2E_PORT ?? '18787';
 const outDir = process.env.E2E_DIST ?? 'dist-e2e';
@@ -20,5 +29,5 @@ await run('web export for browser tests', 'npx', ['expo', 'export', '--platform'
 
 const files = only.length > 0 ? only : readdirSync('e2e').filter((f) => f.endsWith('.e2e.ts')).map((f) => `e2e/${f}`);
 await run('browser end-to-end tests', 'node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
-  env: { E2E_PORT: port, E2E_DIST: outDir },
+  env: { E2E_PORT: port, E2E_DIST: outDir, CHROMIUM_PATH: browser },
 });

@@ -1,6 +1,15 @@
 // Every check of the project, in the order CI runs them; stops at the first failure.
 import { existsSync, readdirSync } from 'node:fs';
+import { findChromium } from './chromium.mjs';
 import { run } from './run.mjs';
+
+// The browser tests come last: a machine without a browser hears so now, not after the rest.
+try {
+  findChromium();
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
 
 const steps = [
   ['type check (app)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],

@@ -16,7 +16,7 @@ const steps = [
   ['type check (local course site)', 'npx', ['tsc', '--noEmit', '-p', 'site/tsconfig.json']],
   ['type check (browser tests)', 'npx', ['tsc', '--noEmit', '-p', 'e2e/tsconfig.json']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
-  ['native app config evaluates', 'npx', ['expo', 'config', '--type', 'prebuild', '--json'], { stdio: ['ignore', 'ignore', 'inherit'] }],
+  ['native builds (bundles and generated projects)', 'node', ['scripts/native.mjs']],
   ['unit and screen tests (Jest)', 'npx', ['jest', '--ci']],
 ];
 

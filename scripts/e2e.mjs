@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { findChromium } from './chromium.mjs';
 import { run } from './run.mjs';
+import { exportWeb } from './web-export.mjs';
 
 let browser;
 try {
@@ -23,9 +24,7 @@ const only = process.argv.slice(2);
 const cacheRoot = path.join(os.tmpdir(), `tolvani-${path.basename(outDir)}`);
 mkdirSync(cacheRoot, { recursive: true });
 
-await run('web export for browser tests', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-  env: { EXPO_PUBLIC_SITE_URL: `http://127.0.0.1:${port}`, EXPO_PUBLIC_E2E: '1', CI: '1', TMPDIR: cacheRoot },
-});
+await exportWeb(outDir, { EXPO_PUBLIC_SITE_URL: `http://127.0.0.1:${port}`, EXPO_PUBLIC_E2E: '1', CI: '1', TMPDIR: cacheRoot }, 'web export for browser tests');
 
 const files = only.length > 0 ? only : readdirSync('e2e').filter((f) => f.endsWith('.e2e.ts')).map((f) => `e2e/${f}`);
 await run('browser end-to-end tests', 'node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {

@@ -46,6 +46,7 @@ export const CHECKS = [
   ],
   ['android', 'the notification icon is drawn at every density', (a) => files(a, DENSITIES.map((d) => `app/src/main/res/drawable-${d}/notification_icon.png`))],
   ['android', 'the launcher icon is drawn at every density', (a) => files(a, DENSITIES.map((d) => `app/src/main/res/mipmap-${d}/ic_launcher.webp`))],
+  ['android', 'the interface stays light (expo-system-ui)', (a) => same(a.strings.expo_system_ui_user_interface_style, 'light')],
   ['android', 'the Firebase file is in the app module', (a) => files(a, ['app/google-services.json'])],
 
   ['ios', 'the app opens kavrelapp:// links', (i) => includesAll((i.infoPlist.CFBundleURLTypes ?? []).flatMap((t) => t.CFBundleURLSchemes ?? []), ['kavrelapp'])],

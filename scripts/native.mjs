@@ -71,7 +71,9 @@ function exists(root) {
   return (file) => existsSync(path.join(root, file));
 }
 
-function readAndroid(root) {
+async function readAndroid(root) {
+  const res = path.join(root, 'app/src/main/res');
+  const strings = await AndroidConfig.Resources.readResourcesXMLAsync({ path: path.join(res, 'values/strings.xml') });
   return AndroidConfig.Manifest.readAndroidManifestAsync(path.join(root, 'app/src/main/AndroidManifest.xml')).then((manifest) => {
     const permissions = manifest.manifest['uses-permission'] ?? [];
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
@@ -87,6 +89,7 @@ function readAndroid(root) {
       metaData: Object.fromEntries((application['meta-data'] ?? []).map((m) => [m.$['android:name'], m.$['android:value'] ?? m.$['android:resource']])),
       viewFilters,
       viewSchemes: viewFilters.flatMap((f) => (f.data ?? []).map((d) => d.$['android:scheme']).filter(Boolean)),
+      strings: Object.fromEntries((strings.resources.string ?? []).map((item) => [item.$.name, item._])),
     };
   });
 }

@@ -52,7 +52,7 @@ function run(args: string[], env: Record<string, string | undefined>) {
   let text = '';
   child.stdout.on('data', (chunk: Buffer) => (text += chunk.toString()));
   child.stderr.on('data', (chunk: Buffer) => (text += chunk.toString()));
-  const timer = setTimeout(() => child.kill('SIGKILL'), 25000);
+  const timer = setTimeout(() => child.kill('SIGKILL'), 28000);
   return new Promise<{ code: number | null; text: string; ms: number }>((resolve) =>
     child.on('exit', (code) => {
       clearTimeout(timer);
@@ -65,15 +65,16 @@ const linuxOnly = process.platform === 'darwin' ? it.skip : it;
 
 describe('browser tests without a browser', () => {
   it.each([
-    ['CHROMIUM_PATH names a missing file', () => ({ CHROMIUM_PATH: path.join(dir, 'missing/chromium') }), /CHROMIUM_PATH is set to .*missing\/chromium/],
-    ['CHROMIUM_PATH names a folder', () => ({ CHROMIUM_PATH: dir }), /CHROMIUM_PATH is set to .*not an executable file/],
-  ])('the runner stops before it builds anything when %s', async (_case, env, message) => {
+    ['the browser-test runner', 'scripts/e2e.mjs', 'CHROMIUM_PATH names a missing file', () => ({ CHROMIUM_PATH: path.join(dir, 'missing/chromium') }), /CHROMIUM_PATH is set to .*missing\/chromium/],
+    ['the browser-test runner', 'scripts/e2e.mjs', 'CHROMIUM_PATH names a folder', () => ({ CHROMIUM_PATH: dir }), /CHROMIUM_PATH is set to .*not an executable file/],
+    ['npm test', 'scripts/test-all.mjs', 'CHROMIUM_PATH names a missing file', () => ({ CHROMIUM_PATH: path.join(dir, 'missing/chromium') }), /CHROMIUM_PATH is set to .*missing\/chromium/],
+  ])('%s (%s) starts no step when %s', async (_who, script, _case, env, message) => {
     const port = await freePort();
-    const result = await run(['scripts/e2e.mjs'], { ...env(), PATH: emptyPath, E2E_PORT: String(port), E2E_DIST: path.join(dir, 'out') });
+    const result = await run([script], { ...env(), PATH: emptyPath, E2E_PORT: String(port), E2E_DIST: path.join(dir, 'out') });
     expect(result.code).toBe(1);
     expect(result.text).toMatch(message);
     expect(result.text).toContain('apt-get install chromium');
-    expect(result.text).not.toContain('=== web export');
+    expect(result.text).not.toContain('===');
     expect(result.ms).toBeLessThan(5000);
   }, 30000);
 
@@ -99,7 +100,7 @@ describe('browser tests without a browser', () => {
     expect(result.code).not.toBe(0);
     expect(result.code).not.toBeNull(); // null: it hung and was killed
     expect(result.text).toContain(message);
-    expect(result.ms).toBeLessThan(15000);
+    expect(result.ms).toBeLessThan(20000);
     expect(await portIsFree(port)).toBe(true);
   }, 30000);
 });

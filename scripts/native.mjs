@@ -74,24 +74,23 @@ function exists(root) {
 async function readAndroid(root) {
   const res = path.join(root, 'app/src/main/res');
   const strings = await AndroidConfig.Resources.readResourcesXMLAsync({ path: path.join(res, 'values/strings.xml') });
-  return AndroidConfig.Manifest.readAndroidManifestAsync(path.join(root, 'app/src/main/AndroidManifest.xml')).then((manifest) => {
-    const permissions = manifest.manifest['uses-permission'] ?? [];
-    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
-    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
-    const filters = activity['intent-filter'] ?? [];
-    const viewFilters = filters.filter((f) => (f.action ?? []).some((a) => a.$['android:name'] === 'android.intent.action.VIEW'));
-    return {
-      root,
-      exists: exists(root),
-      manifest,
-      requested: permissions.filter((p) => p.$['tools:node'] !== 'remove').map((p) => p.$['android:name']),
-      blocked: permissions.filter((p) => p.$['tools:node'] === 'remove').map((p) => p.$['android:name']),
-      metaData: Object.fromEntries((application['meta-data'] ?? []).map((m) => [m.$['android:name'], m.$['android:value'] ?? m.$['android:resource']])),
-      viewFilters,
-      viewSchemes: viewFilters.flatMap((f) => (f.data ?? []).map((d) => d.$['android:scheme']).filter(Boolean)),
-      strings: Object.fromEntries((strings.resources.string ?? []).map((item) => [item.$.name, item._])),
-    };
-  });
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(path.join(root, 'app/src/main/AndroidManifest.xml'));
+  const permissions = manifest.manifest['uses-permission'] ?? [];
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+  const filters = activity['intent-filter'] ?? [];
+  const viewFilters = filters.filter((f) => (f.action ?? []).some((a) => a.$['android:name'] === 'android.intent.action.VIEW'));
+  return {
+    root,
+    exists: exists(root),
+    manifest,
+    requested: permissions.filter((p) => p.$['tools:node'] !== 'remove').map((p) => p.$['android:name']),
+    blocked: permissions.filter((p) => p.$['tools:node'] === 'remove').map((p) => p.$['android:name']),
+    metaData: Object.fromEntries((application['meta-data'] ?? []).map((m) => [m.$['android:name'], m.$['android:value'] ?? m.$['android:resource']])),
+    viewFilters,
+    viewSchemes: viewFilters.flatMap((f) => (f.data ?? []).map((d) => d.$['android:scheme']).filter(Boolean)),
+    strings: Object.fromEntries((strings.resources.string ?? []).map((item) => [item.$.name, item._])),
+  };
 }
 
 function readIos(root) {

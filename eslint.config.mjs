@@ -4,6 +4,29 @@ import react from 'eslint-plugin-react';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// Texts never scale with the device's font-size setting: every text and text field goes through
+// the app's wrappers, which are the only files that may use the raw controls.
+const restrictedPaths = [
+  {
+    name: 'react-native',
+    importNames: ['Text', 'TextInput'],
+    message: "Import Text from 'src/components/Text' and TextInput from 'src/components/TextInput'.",
+  },
+  {
+    // the package index brings every family's glyph table and font into the bundle
+    name: '@expo/vector-icons',
+    message: "Import each icon family from its own module, e.g. '@expo/vector-icons/Feather'.",
+  },
+];
+const restrictedPatterns = [
+  {
+    // imported as it is by two lazy screens, the renderer would land in the start-up chunk
+    group: ['**/RenderDataHTML'],
+    message: "Import RenderDataHTML from 'src/components/LazyRenderDataHTML' (or the component index).",
+  },
+];
+const appTests = ['src/**/__tests__/**', 'src/**/*.test.{ts,tsx}'];
+
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', 'dist-e2e*/**', 'coverage/**', '.expo/**', 'e2e-artifacts/**', 'bench-results/**'] },
   js.configs.recommended,
@@ -28,32 +51,26 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   {
-    // Texts never scale with the device's font-size setting: every text and text field goes
-    // through the app's wrappers, which are the only files that may use the raw controls (tests
-    // may, to look at what the wrappers render).
+    // (tests may use the raw controls, to look at what the wrappers render)
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/components/Text.tsx', 'src/components/TextInput.tsx', 'src/**/__tests__/**', 'src/**/*.test.{ts,tsx}'],
+    ignores: ['src/components/Text.tsx', 'src/components/TextInput.tsx', ...appTests],
+    rules: { 'no-restricted-imports': ['error', { paths: restrictedPaths, patterns: restrictedPatterns }] },
+  },
+  {
+    // The HTTP layer and the client sit below the app and its navigation: a refused bearer is
+    // reported through the layer's own hook, which the app wires at start-up.
+    files: ['src/api/**/*.{ts,tsx}'],
+    ignores: appTests,
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput'],
-              message: "Import Text from 'src/components/Text' and TextInput from 'src/components/TextInput'.",
-            },
-            {
-              // the package index brings every family's glyph table and font into the bundle
-              name: '@expo/vector-icons',
-              message: "Import each icon family from its own module, e.g. '@expo/vector-icons/Feather'.",
-            },
-          ],
+          paths: restrictedPaths,
           patterns: [
+            ...restrictedPatterns,
             {
-              // imported as it is by two lazy screens, the renderer would land in the start-up chunk
-              group: ['**/RenderDataHTML'],
-              message: "Import RenderDataHTML from 'src/components/LazyRenderDataHTML' (or the component index).",
+              group: ['../app', '../app/*', '../navigation', '../navigation/*'],
+              message: 'src/api does not import the app or its navigation; report through a hook the app wires (see onTokenRejected).',
             },
           ],
         },

@@ -292,17 +292,14 @@ export function QuizPlayer({ quiz, quizId, loadItem, onFinishCourse, setScrollEn
     if (checking.current.has(running)) return;
     checking.current.add(running);
     setCheckingShown(new Set(checking.current));
-    let result;
-    try {
-      result = await outcome(
-        () => Client.checkAnswer({ id: quizId, question_id: target.id, answered: answerValue(target, held) }),
-        succeeded.noCode,
-        readCheck,
-      );
-    } finally {
+    const result = await outcome(
+      () => Client.checkAnswer({ id: quizId, question_id: target.id, answered: answerValue(target, held) }),
+      succeeded.noCode,
+      readCheck,
+    ).finally(() => {
       checking.current.delete(running);
       if (mounted.current) setCheckingShown(new Set(checking.current));
-    }
+    });
     if (result.kind === 'refused') showServerMessage(result.message);
     // a reply for an attempt no longer on screen is dropped
     if (result.kind !== 'ok' || !mounted.current || latest.current.attempt.key !== checked.key) return;

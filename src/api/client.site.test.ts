@@ -66,7 +66,7 @@ function startSiteProcess(): Promise<{ child: ChildProcess; url: string }> {
   beforeAll(async () => {
     site = await startSiteProcess();
     globalThis.fetch = nodeFetch as typeof fetch;
-    jest.doMock('./siteAddress', () => ({ SITE_URL: site.url }));
+    jest.doMock('../utils/settings', () => ({ SITE_URL: site.url }));
     api = require('./index');
     // as the app wires it at start-up
     const { signOutOnRejectedToken } = require('../app/rejectedToken') as typeof import('../app/rejectedToken');

@@ -4,7 +4,7 @@
 import { tronLog } from '../utils/log';
 import { multipart } from './multipart';
 import type { HeaderSet, MultipartForm } from './multipart.types';
-import { SITE_URL } from './siteAddress';
+import { SITE_URL } from '../utils/settings';
 
 export type { FilePart, FormValue, HeaderSet, MultipartForm } from './multipart.types';
 

@@ -1,7 +1,6 @@
 // Compiled-in settings, read from the build environment (EXPO_PUBLIC_* are inlined by the bundler).
-import { SITE_URL } from '../api/siteAddress';
+import { SITE_URL } from '../utils/settings';
 
-/** The course site every request goes to; the local course site by default. */
 export { SITE_URL };
 
 /** One line under the password-reset form. */

@@ -264,15 +264,15 @@ describe('tab bar', () => {
   });
 
   it('puts the stored language back once more when it settles after 200 ms, and not later', async () => {
-    const store = await makeStore();
-    store.dispatch(setLanguage('en'));
-    // the 200 ms count on the test's clock: on a busy machine the render alone can take longer
+    // the navigator's own clock: a loaded machine must not let the 200 ms pass before the switch
     jest.useFakeTimers();
-    const later = (ms: number) => act(async () => {
-      await jest.advanceTimersByTimeAsync(ms);
-    });
+    const later = async (ms: number) => {
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(ms);
+      });
+    };
     try {
-      await renderApp(store);
+      await startApp('en');
       // something switches the language right after the read-back
       await act(async () => {
         await i18n.changeLanguage('fr');

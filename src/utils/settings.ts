@@ -1,5 +1,5 @@
-// The site address lives beside the client that puts every path after it; the app's settings
-// module hands it on to the rest of the app.
+// Compiled-in settings that every layer reads, the shared views included (EXPO_PUBLIC_* are
+// inlined by the bundler).
 
 function withoutTrailingSlash(url: string): string {
   return url.replace(/\/+$/, '');

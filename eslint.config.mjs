@@ -75,6 +75,27 @@ export default tseslint.config(
     },
   },
   {
+    // The HTTP layer and the client sit below the app and its navigation: a refused bearer is
+    // reported through the layer's own hook, which the app wires at start-up.
+    files: ['src/api/**/*.{ts,tsx}'],
+    ignores: TEST_FILES,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [RAW_TEXT, ICON_INDEX],
+          patterns: [
+            EAGER_RENDERER,
+            {
+              regex: '^(\\.\\./)+(navigation|app)(/|$)',
+              message: 'src/api imports nothing from src/navigation or src/app: report through a hook the app wires (see onTokenRejected).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs,cjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -206,6 +206,21 @@ export async function scrollToEnd(page: Page, testID: string): Promise<void> {
 }
 
 /**
+ * Pull-to-refresh on the list `testID`. The web build has no pull gesture (react-native-web draws
+ * the refresh control as a plain view), so its handler is called as the gesture would call it.
+ */
+export async function pullToRefresh(page: Page, testID: string): Promise<void> {
+  await page.getByTestId(testID).evaluate((node) => {
+    type Fiber = { memoizedProps?: { onRefresh?: unknown }; return: Fiber | null };
+    const key = Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
+    let fiber = key ? ((node as unknown as Record<string, Fiber>)[key] ?? null) : null;
+    while (fiber && typeof fiber.memoizedProps?.onRefresh !== 'function') fiber = fiber.return;
+    if (!fiber) throw new Error('No refresh control around this list');
+    (fiber.memoizedProps!.onRefresh as () => void)();
+  });
+}
+
+/**
  * On the course page shown last: opens the item's section (the first opens by itself), then the
  * item; gives the learning player once it shows.
  */

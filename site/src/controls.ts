@@ -1,13 +1,15 @@
 import { HttpError, isRecord } from './http.ts';
 import { matchPattern } from './router.ts';
 
+/** What a request answers with instead of the route's reply. */
+export type Answer = { kind: '401' } | { kind: 'notJson' } | { kind: 'drop' } | { kind: 'refuse' };
+
 export type Fault =
   | { kind: 'delay'; ms: number }
   | { kind: 'hang' }
-  | { kind: '401' }
-  | { kind: 'notJson' }
-  | { kind: 'drop' }
-  | { kind: 'refuse' };
+  /** Held until `release` (or a reset), then answered by the route, or with `then` when given. */
+  | { kind: 'hold'; then?: Answer }
+  | Answer;
 
 export type LoggedPart =
   | { name: string; value: string }
@@ -41,7 +43,8 @@ export function routeMatches(rule: { method: string | null; pattern: string }, m
   return path === prefix || path.startsWith(`${prefix}/`) || (prefix === '' && path.startsWith('/'));
 }
 
-const FAULT_KINDS = new Set(['delay', 'hang', '401', 'notJson', 'drop', 'refuse']);
+const ANSWER_KINDS = new Set(['401', 'notJson', 'drop', 'refuse']);
+const FAULT_KINDS = new Set(['delay', 'hang', 'hold', ...ANSWER_KINDS]);
 
 export function parseFaultRequest(body: Record<string, unknown>): FaultRule {
   const route = body.route;
@@ -49,7 +52,11 @@ export function parseFaultRequest(body: Record<string, unknown>): FaultRule {
   const times = body.times;
   if (typeof route !== 'string' || route.trim() === '') throw new HttpError(400, 'bad_fault', '`route` must be "METHOD /path" or "/path".');
   if (!isRecord(fault) || typeof fault.kind !== 'string' || !FAULT_KINDS.has(fault.kind)) {
-    throw new HttpError(400, 'bad_fault', '`fault.kind` must be one of delay, hang, 401, notJson, drop, refuse.');
+    throw new HttpError(400, 'bad_fault', '`fault.kind` must be one of delay, hang, hold, 401, notJson, drop, refuse.');
+  }
+  const then = fault.then;
+  if (fault.kind === 'hold' && then !== undefined && !(isRecord(then) && typeof then.kind === 'string' && ANSWER_KINDS.has(then.kind))) {
+    throw new HttpError(400, 'bad_fault', 'A hold\'s `then` must be one of 401, notJson, drop, refuse.');
   }
   if (fault.kind === 'delay' && (typeof fault.ms !== 'number' || !(fault.ms >= 0))) {
     throw new HttpError(400, 'bad_fault', 'A delay needs `ms`, a number of milliseconds.');
@@ -65,16 +72,24 @@ export function parseFaultRequest(body: Record<string, unknown>): FaultRule {
   return {
     method: method === '*' ? null : method,
     pattern,
-    fault: fault.kind === 'delay' ? { kind: 'delay', ms: fault.ms as number } : ({ kind: fault.kind } as Fault),
+    fault:
+      fault.kind === 'delay'
+        ? { kind: 'delay', ms: fault.ms as number }
+        : fault.kind === 'hold'
+          ? then === undefined
+            ? { kind: 'hold' }
+            : { kind: 'hold', then: { kind: (then as { kind: string }).kind } as Answer }
+          : ({ kind: fault.kind } as Fault),
     remaining: typeof times === 'number' ? times : null,
   };
 }
 
-/** The test-mode state: request log, fault rules and the requests held by "hang". */
+/** The test-mode state: request log, fault rules and the requests held by "hang" and "hold". */
 export class TestControls {
   readonly log: LoggedRequest[] = [];
   private rules: FaultRule[] = [];
   private readonly hung = new Set<() => void>();
+  private readonly held = new Set<(how: 'released' | 'reset') => void>();
 
   addFault(rule: FaultRule): void {
     this.rules.push(rule);
@@ -110,9 +125,28 @@ export class TestControls {
     for (const release of [...this.hung]) release();
   }
 
+  /** Holds a request until `releaseHeld` lets it go on, or a reset ends it. */
+  hold(): Promise<'released' | 'reset'> {
+    return new Promise((resolve) => {
+      const release = (how: 'released' | 'reset'): void => {
+        this.held.delete(release);
+        resolve(how);
+      };
+      this.held.add(release);
+    });
+  }
+
+  /** Lets every held request go on; gives how many there were. */
+  releaseHeld(how: 'released' | 'reset' = 'released'): number {
+    const all = [...this.held];
+    for (const release of all) release(how);
+    return all.length;
+  }
+
   reset(): void {
     this.log.length = 0;
     this.clearFaults();
     this.releaseHung();
+    this.releaseHeld('reset');
   }
 }

@@ -120,6 +120,14 @@ export async function startSite(opts: SiteOptions = {}): Promise<RunningSite> {
         await controls?.hang();
         sendJson(res, 503, { code: 'site_reset', message: 'The site was reset while this request was held.' });
         return true;
+      case 'hold': {
+        const how = await controls?.hold();
+        if (how === 'reset') {
+          sendJson(res, 503, { code: 'site_reset', message: 'The site was reset while this request was held.' });
+          return true;
+        }
+        return fault.then ? applyFault(fault.then, res, family) : false;
+      }
       case '401':
         sendJson(res, 401, { code: 'jwt_auth_invalid_token', message: 'Expired token', data: { status: 401 } });
         return true;
@@ -209,6 +217,9 @@ export async function startSite(opts: SiteOptions = {}): Promise<RunningSite> {
       case 'DELETE /__test/faults':
         controls.clearFaults();
         sendJson(res, 200, { ok: true });
+        return;
+      case 'POST /__test/release':
+        sendJson(res, 200, { released: controls.releaseHeld() });
         return;
       case 'POST /__test/notifications': {
         const { title, content, source } = body.record;

@@ -43,6 +43,31 @@ describe('fault switches', () => {
     assert.equal(await inWishlist(101), 'no');
   });
 
+  it('hold: keeps the request until release, then performs it, or answers as its `then` says', async () => {
+    await t.control.fault(`POST ${Q}/wishlist/toggle`, { kind: 'hold' }, 1);
+    await t.control.fault(`GET ${Q}/wishlist/course/:id`, { kind: 'hold', then: { kind: '401' } }, 1);
+    let settled = 0;
+    const toggle = t.call('POST', `${Q}/wishlist/toggle`, { token, body: { id: 101 } }).finally(() => settled++);
+    const read = t.call('GET', `${Q}/wishlist/course/101?v=1`, { token }).finally(() => settled++);
+    while ((await t.control.requests()).length < 2) await new Promise((r) => setTimeout(r, 20));
+    assert.equal(settled, 0);
+    assert.equal(await t.control.release(), 2);
+    assert.equal((await toggle).body.status, 'success');
+    assert.equal((await read).status, 401);
+    assert.equal(await inWishlist(101), 'yes');
+    assert.equal(await t.control.release(), 0);
+  });
+
+  it('hold: a reset ends a held request without performing it', async () => {
+    await t.control.fault(`POST ${Q}/wishlist/toggle`, { kind: 'hold' });
+    const pending = t.call('POST', `${Q}/wishlist/toggle`, { token, body: { id: 101 } });
+    while ((await t.control.requests()).length < 1) await new Promise((r) => setTimeout(r, 20));
+    await t.control.reset();
+    assert.equal((await pending).status, 503);
+    token = await t.signIn();
+    assert.equal(await inWishlist(101), 'no');
+  });
+
   it('401: answers 401 with a JSON body and leaves the data alone', async () => {
     await t.control.fault(`POST ${Q}/wishlist/toggle`, { kind: '401' });
     const reply = await t.call('POST', `${Q}/wishlist/toggle`, { token, body: { id: 101 } });

@@ -2,7 +2,10 @@
 
 import type { Fault, LoggedPart, LoggedRequest } from '../src/controls.ts';
 
-/** A fault: delay N ms, hang until reset, 401, a body that is not JSON, a dropped connection, a refusal. */
+/**
+ * A fault: delay N ms, hang until reset, hold until `release` (then answered as usual, or as its
+ * `then` says), 401, a body that is not JSON, a dropped connection, a refusal.
+ */
 export type SiteFault = Fault;
 export type { LoggedPart, LoggedRequest };
 
@@ -52,6 +55,11 @@ export class SiteControl {
   /** Adds `count` generated courses taught by `instructor` (a user id) until the next reset; gives their ids. */
   async addInstructorCourses(instructor: number, count: number): Promise<number[]> {
     return ((await this.call('POST', '/__test/instructor-courses', { instructor, count })) as { ids: number[] }).ids;
+  }
+
+  /** Lets the requests held by "hold" faults go on; gives how many there were. */
+  async release(): Promise<number> {
+    return ((await this.call('POST', '/__test/release')) as { released: number }).released;
   }
 
   async clearFaults(): Promise<void> {

@@ -66,8 +66,12 @@ function startSiteProcess(): Promise<{ child: ChildProcess; url: string }> {
   beforeAll(async () => {
     site = await startSiteProcess();
     globalThis.fetch = nodeFetch as typeof fetch;
-    jest.doMock('../app/config', () => ({ ...jest.requireActual('../app/config'), SITE_URL: site.url }));
+    jest.doMock('../utils/settings', () => ({ SITE_URL: site.url }));
     api = require('./index');
+    // as the app wires it at start-up
+    const { signOutOnRejectedToken } = require('../app/rejectedToken') as typeof import('../app/rejectedToken');
+    const { getStore } = require('../store/instance') as typeof import('../store/instance');
+    (require('./config') as typeof import('./config')).onTokenRejected(() => signOutOnRejectedToken(getStore()));
     const controls = require('../../site/testing/control') as { SiteControl: new (url: string) => SiteControl };
     control = new controls.SiteControl(site.url);
   }, 30000);

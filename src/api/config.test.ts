@@ -2,10 +2,12 @@ import { Alert } from 'react-native';
 import { SITE_URL } from '../app/config';
 import { navigate } from '../navigation/service';
 import { configStore } from '../store/configStore';
+import { signOutOnRejectedToken } from '../app/rejectedToken';
 import { saveUserToken, setOverview, setRecentSearch, setUser } from '../store/actions';
+import { getStore } from '../store/instance';
 import { memoryDevice } from '../store/__tests__/memoryPlatform';
 import { tronLog } from '../utils/log';
-import { buildQuery, config, getApiUrl, pathSegment, setClientLocale, setToken } from './config';
+import { buildQuery, config, getApiUrl, onTokenRejected, pathSegment, setClientLocale, setToken } from './config';
 import { json, recordFetch, type ScriptedReply } from './__tests__/recordedFetch';
 
 jest.mock('../navigation/service', () => ({ navigate: jest.fn() }));
@@ -37,6 +39,11 @@ async function signedInStore() {
   setToken('jwt-1');
   return store;
 }
+
+beforeAll(() => {
+  // as the app wires it at start-up
+  onTokenRejected(() => signOutOnRejectedToken(getStore()));
+});
 
 beforeEach(() => {
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -220,6 +227,49 @@ describe('time-outs', () => {
     await jest.advanceTimersByTimeAsync(5000);
     expect(store.getState().user.token).toBeNull();
     expect(alertSpy).toHaveBeenCalledTimes(1);
+  });
+
+  // The learner signs out and another signs in while the request is out: its 401 is about the
+  // token it carried, not about the one sent now.
+  it.each([
+    ['on time, to the bearer sent now', 10, false, true],
+    ['late, to the bearer sent now', 20000, false, true],
+    ['on time, to an older bearer', 10, true, false],
+    ['late, to an older bearer', 20000, true, false],
+  ])('a 401 %s', async (_case, afterMs, nextLearner, signsOut) => {
+    const store = await signedInStore();
+    const { sent } = recordFetch((r) => (r.url.pathname === '/slow' ? json(401, { code: 'jwt_auth_invalid_token' }, afterMs) : json(200, {})));
+    const call = config.get('/slow');
+    if (nextLearner) {
+      setToken(null);
+      store.dispatch(saveUserToken(null));
+      store.dispatch(setUser(null));
+      setToken('jwt-2');
+      store.dispatch(saveUserToken('jwt-2'));
+      store.dispatch(setUser({ id: 8, name: 'Ben' }));
+    }
+    await jest.advanceTimersByTimeAsync(afterMs);
+    await expect(call).resolves.toBeNull();
+
+    expect(store.getState().user.token).toBe(signsOut ? null : nextLearner ? 'jwt-2' : 'jwt-1');
+    expect(alertSpy).toHaveBeenCalledTimes(signsOut ? 1 : 0);
+    if (!signsOut) expect(store.getState().user).toMatchObject({ info: { id: 8, name: 'Ben' }, overview: 42 });
+    await config.get('/after');
+    expect(sent[1]!.headers.Authorization).toBe(signsOut ? undefined : 'Bearer jwt-2');
+  });
+
+  it('a 401 to a request sent signed out leaves the learner who signed in meanwhile alone', async () => {
+    const store = await signedInStore();
+    setToken(null);
+    store.dispatch(saveUserToken(null));
+    recordFetch(() => json(401, {}, 10));
+    const call = config.get('/me');
+    setToken('jwt-2');
+    store.dispatch(saveUserToken('jwt-2'));
+    await jest.advanceTimersByTimeAsync(10);
+    await call;
+    expect(store.getState().user.token).toBe('jwt-2');
+    expect(alertSpy).not.toHaveBeenCalled();
   });
 
   it('ignores a connection failure after the time-out', async () => {

@@ -1,14 +1,10 @@
 // The only code that sends requests to the site: the shared header set with the bearer token,
-// query building, reply handling, the sign-out on 401 and the time-out race.
-import { SITE_URL } from '../app/config';
-import { showAlert } from '../platform/alert';
-import { navigate } from '../navigation/service';
-import { saveUserToken, setOverview, setUser } from '../store/actions/user';
-import { getStore } from '../store/instance';
+// query building, reply handling, the report of a refused bearer and the time-out race.
 // Not the utils index: it gathers the push-token module, which calls back into this layer.
 import { tronLog } from '../utils/log';
 import { multipart } from './multipart';
 import type { HeaderSet, MultipartForm } from './multipart.types';
+import { SITE_URL } from '../utils/settings';
 
 export type { FilePart, FormValue, HeaderSet, MultipartForm } from './multipart.types';
 
@@ -73,35 +69,27 @@ export function pathSegment(id: string | number): string {
   return encodeURIComponent(text);
 }
 
-let loginAlertShowing = false;
+/** What the app does when the site refuses the bearer requests carry now: the sign-out and the login alert. */
+export type TokenRejectedHandler = () => void;
 
-function signOutOnRejectedToken(): void {
-  const store = getStore();
-  store.dispatch(saveUserToken(null));
-  store.dispatch(setUser(null));
-  store.dispatch(setOverview(null));
+let tokenRejected: TokenRejectedHandler = () => undefined;
+
+/** Set once at start-up by the app; the layer itself knows nothing of the store or the screens. */
+export function onTokenRejected(handler: TokenRejectedHandler): void {
+  tokenRejected = handler;
+}
+
+// A 401 speaks for the bearer its request carried. One sent with an older bearer (the learner
+// before a sign-out and a sign-in, arriving late) says nothing about the learner signed in now.
+function rejectToken(sent: HeaderSet): void {
+  if (sent.Authorization !== headers.Authorization) return;
   // the site refused this token: sending it again would only earn more 401s
   bearer = null;
   replaceHeader('Authorization');
-  // overlapping 401s sign out once in effect, so they share one alert
-  if (loginAlertShowing) return;
-  loginAlertShowing = true;
-  const closed = () => {
-    loginAlertShowing = false;
-  };
-  showAlert('Not logged in', 'Please login to continue.', [
-    { text: 'Cancel', style: 'cancel', onPress: closed },
-    {
-      text: 'Login',
-      onPress: () => {
-        closed();
-        navigate('LoginScreen');
-      },
-    },
-  ]);
+  tokenRejected();
 }
 
-async function handleReply(response: Response): Promise<unknown> {
+async function handleReply(response: Response, sent: HeaderSet): Promise<unknown> {
   let value: unknown;
   try {
     value = JSON.parse(await response.text());
@@ -110,7 +98,7 @@ async function handleReply(response: Response): Promise<unknown> {
     return null;
   }
   if (response.status === 401) {
-    signOutOnRejectedToken();
+    rejectToken(sent);
     return null;
   }
   return value;
@@ -124,7 +112,7 @@ export interface AnsweredReply {
 
 async function sendAnswered(method: string, path: string, sent: HeaderSet, body?: BodyInit): Promise<AnsweredReply> {
   const response = await fetch(SITE_URL + path, { method, headers: sent, body });
-  return { status: response.status, body: await handleReply(response) };
+  return { status: response.status, body: await handleReply(response, sent) };
 }
 
 async function send(method: string, path: string, sent: HeaderSet, body?: BodyInit): Promise<unknown> {

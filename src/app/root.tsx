@@ -21,8 +21,12 @@ import { fetchNotifications, runFirstMountStep, runStartupHook } from './startup
 import { AppRoot } from './AppRoot';
 import { preloadLazyModules } from '../components/conventions/lazy';
 import { installE2EHooks } from './e2eHooks';
+import { wireRejectedToken } from './rejectedToken';
 
 export { store, persistor };
+
+// before anything can send a request
+wireRejectedToken(store);
 
 splash.keepVisible();
 

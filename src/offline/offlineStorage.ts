@@ -43,6 +43,10 @@ export function emptyMaps(): RecordMaps {
   return { courses: {}, lessons: {}, quizzes: {} };
 }
 
+export function emptyIndex(): RecordIndex {
+  return { courses: [], lessons: [], quizzes: [] };
+}
+
 /** The slice without its record maps, and the ids the maps hold. */
 export function splitOfflineSlice(state: OfflineCoursesState): { rest: Record<string, unknown>; index: RecordIndex } {
   const { courses, lessons, quizzes, ...rest } = state;
@@ -107,14 +111,17 @@ export const READ_BATCH = 100;
 
 /**
  * Reads the records an index lists, in bulk reads of READ_BATCH entries with a turn of the event
- * loop between them, in the index's order. A record that cannot be read is left out: its course or
- * item then counts as not stored, which is what a removal cut short by a kill leaves behind.
+ * loop between them, in the index's order. A record that is missing or cannot be understood is left
+ * out: its course or item then counts as not stored, which is what a removal cut short by a kill
+ * leaves behind. One the device failed to read is left out too, and its id goes to `notRead`: it is
+ * still stored, only not in this run.
  */
 export async function readRecords(
   base: string,
   index: RecordIndex,
   storage: KeyValueStorage,
   onError?: (label: string, error: unknown) => void,
+  notRead?: RecordIndex,
 ): Promise<RecordMaps> {
   const maps = emptyMaps();
   const wanted: Array<{ map: RecordMapName; key: string }> = [];
@@ -130,9 +137,11 @@ export async function readRecords(
     // a bulk read the device refuses is done one entry at a time, so one bad entry costs only itself
     const texts = await storage.getItems(keys).catch(() =>
       Promise.all(
-        keys.map((key) =>
+        keys.map((key, i) =>
           storage.getItem(key).catch((error: unknown) => {
             onError?.('persist read', error);
+            const { map, key: id } = batch[i]!;
+            notRead?.[map].push(id);
             return null;
           }),
         ),

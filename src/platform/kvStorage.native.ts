@@ -41,6 +41,19 @@ export function createFileStorage(fs: FileOps, folder: string): KeyValueStorage 
     await fs.moveAsync({ from: `${path}.new`, to: path });
   }
 
+  // The operations on one entry take turns. A read in the middle of a write's last move would
+  // otherwise find neither file (iOS deletes the target, then moves) and report the entry absent.
+  const turns = new Map<string, Promise<unknown>>();
+  function inTurn<T>(key: string, run: () => Promise<T>): Promise<T> {
+    const mine = (turns.get(key) ?? Promise.resolve()).then(run);
+    const done = mine.catch(() => undefined);
+    turns.set(key, done);
+    void done.then(() => {
+      if (turns.get(key) === done) turns.delete(key);
+    });
+    return mine;
+  }
+
   async function readOne(key: string): Promise<string | null> {
     const path = fileFor(key);
     if (await exists(path)) return fs.readAsStringAsync(path);
@@ -49,9 +62,9 @@ export function createFileStorage(fs: FileOps, folder: string): KeyValueStorage 
   }
 
   return {
-    getItem: readOne,
+    getItem: (key) => inTurn(key, () => readOne(key)),
     // one batch of reads in flight together, not one after another
-    getItems: (keys) => Promise.all(keys.map(readOne)),
+    getItems: (keys) => Promise.all(keys.map((key) => inTurn(key, () => readOne(key)))),
     async setItems(entries) {
       await ensureFolder();
       const failedKeys: string[] = [];
@@ -59,7 +72,7 @@ export function createFileStorage(fs: FileOps, folder: string): KeyValueStorage 
       // one entry the device will not take does not keep the others from being written
       for (const [key, value] of entries) {
         try {
-          await writeOne(key, value);
+          await inTurn(key, () => writeOne(key, value));
         } catch (error) {
           failedKeys.push(key);
           causes.push(error);
@@ -67,13 +80,14 @@ export function createFileStorage(fs: FileOps, folder: string): KeyValueStorage 
       }
       if (failedKeys.length > 0) throw new PartialWriteError(failedKeys, causes);
     },
-    async removeItem(key) {
-      const path = fileFor(key);
-      // the side files first: a kill in between leaves the entry, never a stale copy to revive
-      await fs.deleteAsync(`${path}.tmp`, { idempotent: true });
-      await fs.deleteAsync(`${path}.new`, { idempotent: true });
-      await fs.deleteAsync(path, { idempotent: true });
-    },
+    removeItem: (key) =>
+      inTurn(key, async () => {
+        const path = fileFor(key);
+        // the side files first: a kill in between leaves the entry, never a stale copy to revive
+        await fs.deleteAsync(`${path}.tmp`, { idempotent: true });
+        await fs.deleteAsync(`${path}.new`, { idempotent: true });
+        await fs.deleteAsync(path, { idempotent: true });
+      }),
   };
 }
 

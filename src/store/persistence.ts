@@ -6,14 +6,17 @@ import type { Store } from 'redux';
 import type { KeyValueStorage } from '../platform/kvStorage.types';
 import type { SecureStoreFacility } from '../platform/secureStore.types';
 import {
+  emptyIndex,
   emptyMaps,
   isRecordIndex,
   readRecords,
   recordChanges,
+  recordEntryKey,
   withoutFailed,
   splitOfflineSlice,
   type RecordIndex,
   type RecordMaps,
+  RECORD_MAPS,
 } from '../offline/offlineStorage';
 import { PartialWriteError } from '../platform/kvStorage.types';
 import { REHYDRATE, REHYDRATE_BODIES, type RehydrateAction, type RehydrateBodiesAction } from './rootReducer';
@@ -71,10 +74,21 @@ function withoutToken(user: UserState): SliceEntry {
   return { format: FORMAT, data, token: { inState: !!user.token, inInfo } };
 }
 
-function serialize(slice: SavedSlice, state: AppState): string {
+/** The index of the records in the store, with the stored ones whose read failed this run after them. */
+function withHeld(index: RecordIndex, held: RecordIndex): RecordIndex {
+  const result = { ...index };
+  for (const map of RECORD_MAPS) {
+    if (held[map].length === 0) continue;
+    const listed = new Set(index[map]);
+    result[map] = [...index[map], ...held[map].filter((key) => !listed.has(key))];
+  }
+  return result;
+}
+
+function serialize(slice: SavedSlice, state: AppState, held: RecordIndex): string {
   if (slice === 'offlineCourses') {
     const { rest, index } = splitOfflineSlice(state.offlineCourses);
-    return JSON.stringify({ format: SPLIT_FORMAT, data: rest, records: index } satisfies SliceEntry);
+    return JSON.stringify({ format: SPLIT_FORMAT, data: rest, records: withHeld(index, held) } satisfies SliceEntry);
   }
   const entry: SliceEntry = slice === 'user' ? withoutToken(state.user) : { format: FORMAT, data: state[slice] };
   return JSON.stringify(entry);
@@ -100,6 +114,8 @@ interface ReadBack {
   bodies: RecordIndex | null;
   /** Slices whose entry could not be read at all: never written this run, so nothing replaces it. */
   unread: SavedSlice[];
+  /** Stored records the device failed to read: they keep their place in the index. */
+  notRead: RecordIndex;
 }
 
 /** Where an entry that could not be understood is kept, under a name of its own. */
@@ -112,6 +128,7 @@ async function readSlices(options: PersistenceOptions): Promise<ReadBack> {
   const unread: SavedSlice[] = [];
   let offlineRecords = emptyMaps();
   let bodies: RecordIndex | null = null;
+  const notRead = emptyIndex();
   // one bulk read for every slice's entry; if the device refuses it, one read each, so one entry
   // it cannot give back leaves only its own slice unread
   const texts = await options.storage.getItems(SAVED_SLICES.map(entryKey)).catch(() =>
@@ -147,7 +164,7 @@ async function readSlices(options: PersistenceOptions): Promise<ReadBack> {
     // the stored courses now (the first screens list them), their lesson and quiz bodies later
     const { courses, lessons, quizzes } = offlineEntry.records;
     try {
-      offlineRecords = await readRecords(offlineBase(), { courses, lessons: [], quizzes: [] }, options.storage, options.onError);
+      offlineRecords = await readRecords(offlineBase(), { courses, lessons: [], quizzes: [] }, options.storage, options.onError, notRead);
       Object.assign(offline, offlineRecords);
       bodies = { courses: [], lessons, quizzes };
     } catch {
@@ -167,7 +184,39 @@ async function readSlices(options: PersistenceOptions): Promise<ReadBack> {
       }
     }
   }
-  return { restored, offlineRecords, bodies, unread };
+  return { restored, offlineRecords, bodies, unread, notRead };
+}
+
+/**
+ * What stays held after a change of the offline copy: a record stored again is in the store now
+ * (and written as such); a lesson or quiz that a removed course lists goes with it, as it would
+ * from the store.
+ */
+function releaseHeld(held: RecordIndex, written: RecordMaps, now: RecordMaps): { held: RecordIndex; remove: string[] } {
+  if (RECORD_MAPS.every((map) => held[map].length === 0)) return { held, remove: [] };
+  const goneWith = { lessons: new Set<string>(), quizzes: new Set<string>() };
+  for (const id of Object.keys(written.courses)) {
+    if (Object.prototype.hasOwnProperty.call(now.courses, id)) continue;
+    const sections = (written.courses[id] as { sections?: unknown }).sections;
+    for (const section of Array.isArray(sections) ? sections : []) {
+      const items = (section as { items?: unknown } | null)?.items;
+      for (const item of Array.isArray(items) ? items : []) {
+        const { id: itemId, type } = (item ?? {}) as { id?: unknown; type?: unknown };
+        if (type === 'qv_lesson') goneWith.lessons.add(String(itemId));
+        if (type === 'qv_quiz') goneWith.quizzes.add(String(itemId));
+      }
+    }
+  }
+  const next = emptyIndex();
+  const remove: string[] = [];
+  for (const map of RECORD_MAPS) {
+    for (const key of held[map]) {
+      if (Object.prototype.hasOwnProperty.call(now[map], key)) continue;
+      if (map !== 'courses' && goneWith[map].has(key)) remove.push(recordEntryKey(offlineBase(), map, key));
+      else next[map].push(key);
+    }
+  }
+  return { held: next, remove };
 }
 
 export function createPersistor(store: Store<AppState>, options: PersistenceOptions): Persistor {
@@ -180,6 +229,9 @@ export function createPersistor(store: Store<AppState>, options: PersistenceOpti
   let urgentUser: unknown;
   /** Slices whose entry could not be read this run: their entries are left as they are. */
   let unread = new Set<SavedSlice>();
+  // Records of the offline copy whose read failed this run, like a slice whose read failed: still
+  // listed in the index (read again at the next start), their entries left as they are.
+  let held: RecordIndex = emptyIndex();
   let timer: ReturnType<typeof setTimeout> | undefined;
   let lastWrite = 0;
   let writing: Promise<void> = Promise.resolve();
@@ -206,10 +258,15 @@ export function createPersistor(store: Store<AppState>, options: PersistenceOpti
       else await options.secureStore.deleteItem(TOKEN_KEY);
       writtenToken = token;
     }
-    const entries: Array<readonly [string, string]> = changed.map((slice) => [entryKey(slice), serialize(slice, state)] as const);
     const records = changed.includes('offlineCourses')
       ? recordChanges(offlineBase(), writtenRecords, state.offlineCourses)
       : { set: [], remove: [] };
+    if (changed.includes('offlineCourses')) {
+      const released = releaseHeld(held, writtenRecords, state.offlineCourses);
+      held = released.held;
+      records.remove.push(...released.remove);
+    }
+    const entries: Array<readonly [string, string]> = changed.map((slice) => [entryKey(slice), serialize(slice, state, held)] as const);
     // Removals first: a kill between the two steps leaves an index naming records that are
     // gone (read back as not stored), never records that no index names.
     for (const key of records.remove) await options.storage.removeItem(key);
@@ -261,11 +318,12 @@ export function createPersistor(store: Store<AppState>, options: PersistenceOpti
 
   const readBack = readSlices(options).catch((error: unknown): ReadBack => {
     options.onError?.('persist read', error);
-    return { restored: {}, offlineRecords: emptyMaps(), bodies: null, unread: [...SAVED_SLICES] };
+    return { restored: {}, offlineRecords: emptyMaps(), bodies: null, unread: [...SAVED_SLICES], notRead: emptyIndex() };
   });
 
-  const readyPromise = readBack.then(({ restored, offlineRecords, bodies, unread: notRead }) => {
-    unread = new Set(notRead);
+  const readyPromise = readBack.then(({ restored, offlineRecords, bodies, unread: sliceNotRead, notRead }) => {
+    unread = new Set(sliceNotRead);
+    held = notRead;
     store.dispatch({ type: REHYDRATE, restored, bodiesFollow: bodies !== null } satisfies RehydrateAction as never);
     // Nothing is written until a slice changes: a copy that could not be read this time is
     // not replaced by start values unless the learner's own actions replace it.
@@ -284,7 +342,9 @@ export function createPersistor(store: Store<AppState>, options: PersistenceOpti
   const bodiesPromise = readyPromise
     .then(() => readBack)
     .then(async ({ bodies }) => {
-      const read = bodies ? await readRecords(offlineBase(), bodies, options.storage, options.onError) : emptyMaps();
+      const notRead = emptyIndex();
+      const read = bodies ? await readRecords(offlineBase(), bodies, options.storage, options.onError, notRead) : emptyMaps();
+      held = { ...held, lessons: notRead.lessons, quizzes: notRead.quizzes };
       // the offline slice is not written before this point, so what was read back is what is saved
       const untouched = store.getState().offlineCourses === written.offlineCourses;
       writtenRecords = { ...writtenRecords, lessons: read.lessons, quizzes: read.quizzes };

@@ -8,8 +8,11 @@ import { useScrolledByLearner } from './useScrolledByLearner';
 export type CountedPage = { kind: 'ok'; pages?: number } | { kind: 'stop' } | { kind: 'offline' };
 
 export interface CountPagedListOptions {
-  /** Asks for page `n` and puts what came on screen; called only while the screen is open. */
-  fetchPage(n: number, isOpen: () => boolean): Promise<CountedPage>;
+  /**
+   * Asks for page `n` and puts what came on screen, only while `isCurrent()` holds: the screen is
+   * still open and the list has not been reset by a pull since the page was asked for.
+   */
+  fetchPage(n: number, isCurrent: () => boolean): Promise<CountedPage>;
   /** Whether the list holds rows (the end of an empty list asks for nothing). */
   hasRows(): boolean;
   /** Empties the rows on screen when a pull starts. */
@@ -32,22 +35,32 @@ export function useCountPagedList({ fetchPage, hasRows, clearRows, firstLoadShow
   // past the last page, or a page that did not come: nothing more until a pull
   const stopped = useRef(false);
   const mounted = useRef(true);
+  // bumped by every pull: a reply to a request of the list before it is dropped, else a page
+  // asked for again after the pull would show twice
+  const generation = useRef(0);
   const scrolled = useScrolledByLearner();
   const latest = useRef({ fetchPage, hasRows, clearRows });
   latest.current = { fetchPage, hasRows, clearRows };
 
-  const load = useCallback(async (n: number, showError: boolean) => {
-    const isOpen = () => mounted.current;
-    const result = await latest.current.fetchPage(n, isOpen);
-    if (!isOpen()) return;
-    if (result.kind === 'ok' && result.pages) pageCount.current = result.pages;
-    if (result.kind === 'stop') stopped.current = true;
-    if (result.kind === 'offline' && showError) setErrorText('reviews.error');
+  /** Loads page `n`; true when its reply still counts once the load is over. */
+  const load = useCallback(async (n: number, showError: boolean): Promise<boolean> => {
+    const mine = generation.current;
+    const isCurrent = () => mounted.current && mine === generation.current;
+    try {
+      const result = await latest.current.fetchPage(n, isCurrent);
+      if (!isCurrent()) return false;
+      if (result.kind === 'ok' && result.pages) pageCount.current = result.pages;
+      if (result.kind === 'stop') stopped.current = true;
+      if (result.kind === 'offline' && showError) setErrorText('reviews.error');
+    } catch {
+      // a screen's fetch tells a failed connection apart itself; anything else only ends the load
+    }
+    return isCurrent();
   }, []);
 
   useEffect(() => {
     mounted.current = true;
-    void load(1, firstLoadShown).finally(() => mounted.current && setRefreshing(false));
+    void load(1, firstLoadShown).then((current) => current && setRefreshing(false));
     return () => {
       mounted.current = false;
     };
@@ -56,12 +69,14 @@ export function useCountPagedList({ fetchPage, hasRows, clearRows, firstLoadShow
   }, []);
 
   const onRefresh = useCallback(() => {
+    generation.current += 1;
     latest.current.clearRows();
     setErrorText('');
     setRefreshing(true);
+    setLoadingMore(false);
     page.current = 1;
     stopped.current = false;
-    void load(1, true).finally(() => mounted.current && setRefreshing(false));
+    void load(1, true).then((current) => current && setRefreshing(false));
   }, [load]);
 
   const onEndReached = useCallback(() => {
@@ -74,7 +89,7 @@ export function useCountPagedList({ fetchPage, hasRows, clearRows, firstLoadShow
       return;
     }
     setLoadingMore(true);
-    void load(next, true).finally(() => mounted.current && setLoadingMore(false));
+    void load(next, true).then((current) => current && setLoadingMore(false));
   }, [errorText, load, loadingMore, refreshing, scrolled]);
 
   return { refreshing, loadingMore, errorText, onRefresh, onEndReached, listProps: scrolled.listProps };

@@ -237,3 +237,50 @@ describe('reading many records back', () => {
     expect(events.slice(0, 5)).toEqual([`read ${READ_BATCH}`, 'turn', `read ${READ_BATCH}`, 'turn', 'read 7']);
   });
 });
+
+describe('a stored record the device fails to read at start', () => {
+  /** The device's store, refusing to give back the named entries while `failing` holds. */
+  function failingReads(device: ReturnType<typeof watchedDevice>, keys: string[]) {
+    const failing = { on: true };
+    const storage = {
+      ...device.storage,
+      getItems(list: readonly string[]) {
+        return Promise.all(list.map((key) => this.getItem(key)));
+      },
+      getItem: async (key: string) => {
+        if (failing.on && keys.includes(key)) throw new Error('bad sector');
+        return device.storage.getItem(key);
+      },
+    };
+    return { ...device, storage, failing };
+  }
+
+  it('keeps its place in the index through a download of another course, and comes back once it reads', async () => {
+    const { device } = await downloaded();
+    const flaky = failingReads(device, [`${MAIN}.courses.1`]);
+    const first = await launch(flaky);
+    expect(Object.keys(first.store.getState().offlineCourses.courses)).toEqual(['2']);
+    first.store.dispatch(saveOfflineCourse(course(3, [['qv_lesson', 31]])));
+    await first.persistor.flush();
+    expect(device.removals).toEqual([]);
+    expect(JSON.parse(device.entries.get(MAIN)!).records.courses.sort()).toEqual(['1', '2', '3']);
+
+    // the next start reads it once more; this time the device gives it
+    flaky.failing.on = false;
+    const next = await launch(flaky);
+    const courses = next.store.getState().offlineCourses.courses;
+    expect(Object.keys(courses)).toEqual(['1', '2', '3']);
+    expect(courses['1']).toMatchObject({ id: 1, isOfflineAvailable: true });
+  });
+
+  it('goes with its course when the learner removes that course, and one downloaded again is listed once', async () => {
+    const { device } = await downloaded();
+    const flaky = failingReads(device, [`${MAIN}.lessons.11`, `${MAIN}.courses.2`]);
+    const { store, persistor } = await launch(flaky);
+    store.dispatch(removeOfflineCourse(1));
+    store.dispatch(saveOfflineCourse(course(2, [['qv_lesson', 12]])));
+    await persistor.flush();
+    expect(device.removals.sort()).toEqual([`${MAIN}.courses.1`, `${MAIN}.lessons.11`, `${MAIN}.lessons.12`]);
+    expect(JSON.parse(device.entries.get(MAIN)!).records).toEqual({ courses: ['2'], lessons: [], quizzes: [] });
+  });
+});

@@ -117,3 +117,67 @@ describe('the device store, stopped after any step', () => {
     expect(await storage.getItem('wishlist')).toBeNull();
   });
 });
+
+describe('a read while a write of the same entry is under way', () => {
+  /**
+   * A file system whose every call gives the event loop a turn, as the native module does, with
+   * the platform's move onto an existing file: on iOS a delete and then a rename, with a turn
+   * between them; on Android one rename over the target.
+   */
+  function asyncFs(files: Map<string, string>, os: 'ios' | 'android'): FileOps {
+    const turn = () => Promise.resolve();
+    return {
+      getInfoAsync: async (path) => {
+        await turn();
+        return { exists: path.endsWith('/') || files.has(path) };
+      },
+      makeDirectoryAsync: turn,
+      readAsStringAsync: async (path) => {
+        await turn();
+        const text = files.get(path);
+        if (text === undefined) throw new Error(`no file ${path}`);
+        return text;
+      },
+      writeAsStringAsync: async (path, value) => {
+        await turn();
+        files.set(path, value);
+      },
+      moveAsync: async ({ from, to }) => {
+        await turn();
+        const text = files.get(from);
+        if (text === undefined) throw new Error(`no file ${from}`);
+        if (os === 'ios') {
+          files.delete(to);
+          await turn();
+        }
+        files.delete(from);
+        files.set(to, text);
+      },
+      deleteAsync: async (path) => {
+        await turn();
+        files.delete(path);
+      },
+    };
+  }
+
+  it.each(['ios', 'android'] as const)('on %s never finds the entry absent, however the two interleave', async (os) => {
+    const { Platform } = require('react-native') as typeof import('react-native');
+    const was = Platform.OS;
+    Platform.OS = os;
+    try {
+      for (let lead = 0; lead < 40; lead++) {
+        const files = new Map<string, string>();
+        const storage = createFileStorage(asyncFs(files, os), FOLDER);
+        await storage.setItems([['user', OLD]]);
+        const write = storage.setItems([['user', NEW]]);
+        for (let i = 0; i < lead; i++) await Promise.resolve();
+        const [one, [many]] = await Promise.all([storage.getItem('user'), storage.getItems(['user']), write]);
+        expect([OLD, NEW]).toContain(one);
+        expect([OLD, NEW]).toContain(many);
+        expect(await storage.getItem('user')).toBe(NEW);
+      }
+    } finally {
+      Platform.OS = was;
+    }
+  });
+});

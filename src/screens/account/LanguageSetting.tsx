@@ -24,11 +24,12 @@ export const LANGUAGES = [
 
 const UPDATE_MAX_WIDTH = 560;
 
-/** Stores and applies a language, then confirms in it; the confirmation rebuilds the tabs. */
+/** Applies a language and then stores it, then confirms in it; the confirmation rebuilds the tabs. */
 export async function changeLanguage(dispatch: Dispatch, code: string): Promise<void> {
   try {
-    dispatch(setLanguage(code));
+    // stored only once the switch worked: a failed one must not leave the stored and shown apart
     await i18n.changeLanguage(code);
+    dispatch(setLanguage(code));
     showAlert('', i18n.t('settings.languageUpdated'), [{ text: 'OK', onPress: () => resetRootTo('HomeTabScreen') }]);
   } catch (error) {
     showAlert('', error instanceof Error && error.message ? error.message : 'Error');

@@ -48,13 +48,13 @@ export function Notifications({ navigation }: { navigation: { goBack(): void } }
   );
 
   const fetchPage = useCallback(
-    async (n: number, isOpen: () => boolean): Promise<CountedPage> => {
+    async (n: number, isCurrent: () => boolean): Promise<CountedPage> => {
       const result = await outcome(
         () => Client.getNotifications({ per_page: NOTIFICATIONS_PER_PAGE, page: n }),
         succeeded.success,
         (raw) => ({ typed: readNotificationsReply(raw), raw }),
       );
-      if (!isOpen()) return { kind: 'ok' };
+      if (!isCurrent()) return { kind: 'ok' };
       if (result.kind === 'ok') {
         const data = isRecord(result.reply.raw) ? result.reply.raw.data : undefined;
         const incoming = isRecord(data) && Array.isArray(data.notifications) ? data.notifications.filter(isRecord) : [];

@@ -32,6 +32,8 @@ function records(reply: unknown): ListRecord[] | null {
 
 interface Blocks {
   dataOverview: unknown;
+  /** The sign-in the last-course card was read for: it shows for that learner only. */
+  overviewOwner: string | null;
   topCourseWithStudent: unknown;
   dataNewCourse: unknown;
   dataCate: unknown;
@@ -44,6 +46,7 @@ interface Blocks {
 
 const START: Blocks = {
   dataOverview: {},
+  overviewOwner: null,
   topCourseWithStudent: [],
   dataNewCourse: [],
   dataCate: [],
@@ -58,7 +61,8 @@ export function Home({ navigation }: HomeProps) {
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const store = useStore<AppState>();
-  const signedIn = useSelector((state: AppState) => Boolean(state.user.token));
+  const token = useSelector((state: AppState) => state.user.token);
+  const signedIn = Boolean(token);
   const info = useSelector((state: AppState) => state.user.info);
   const dot = useSelector((state: AppState) => hasUnreadNotification(state.notifications.list, state.notifications.lastID));
   const [blocks, setBlocks] = useState<Blocks>(START);
@@ -73,10 +77,17 @@ export function Home({ navigation }: HomeProps) {
   }, []);
 
   const refreshOverview = useCallback(() => {
-    const overview = store.getState().user.overview;
+    const { overview, token: owner } = store.getState().user;
     if (overview === null || overview === '') return;
-    fill(() => Client.getOverview(overview), (reply) => ({ dataOverview: reply }));
-  }, [fill, store]);
+    Client.getOverview(overview).then(
+      (reply) => {
+        // a reply read for the learner before a sign-out (or a sign-in) is not this learner's
+        if (store.getState().user.token !== owner) return;
+        setBlocks((now) => ({ ...now, dataOverview: reply, overviewOwner: owner }));
+      },
+      () => undefined,
+    );
+  }, [store]);
 
   const onGetData = useCallback(() => {
     refreshOverview();
@@ -106,7 +117,9 @@ export function Home({ navigation }: HomeProps) {
   const popular = records(blocks.topCourseWithStudent);
   const newest = records(blocks.dataNewCourse);
   const instructors = records(blocks.dataInstructor);
-  const overview = signedIn && isCourseRecord(blocks.dataOverview) ? lastCourse(blocks.dataOverview) : null;
+  // the card of the learner signed in now only: a change of learner hides it at once
+  const overview =
+    signedIn && blocks.overviewOwner === token && isCourseRecord(blocks.dataOverview) ? lastCourse(blocks.dataOverview) : null;
 
   return (
     <ScrollView

@@ -18,14 +18,14 @@ export function Reviews({ navigation, route }: ReviewsProps) {
   const [reviews, setReviews] = useState<ReviewItem[]>([]);
 
   const fetchPage = useCallback(
-    async (n: number, isOpen: () => boolean): Promise<CountedPage> => {
+    async (n: number, isCurrent: () => boolean): Promise<CountedPage> => {
       if (id === undefined || id === null || id === '') return { kind: 'offline' };
       const result = await outcome(
         () => Client.getReview(id, { per_page: REVIEWS_PER_PAGE, page: n }),
         succeeded.status,
         readReviewReply,
       );
-      if (!isOpen()) return { kind: 'ok' };
+      if (!isCurrent()) return { kind: 'ok' };
       if (result.kind === 'ok') {
         const { reviews: list, pages } = result.reply.data.reviews;
         setReviews((shown) => (n === 1 ? list : [...shown, ...list]));

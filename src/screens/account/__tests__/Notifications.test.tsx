@@ -172,6 +172,35 @@ describe('paging the notifications', () => {
     expect(shownTitles()).toHaveLength(40);
   });
 
+  it('drops a page asked for before a pull: released after it, its rows never show twice', async () => {
+    const ids = () => (list().props.data as Array<{ notification_id: string }>).map((r) => Number(r.notification_id));
+    await open({}, page(rows(60, 20), 60));
+    await settle();
+    let releasePage2!: (value: unknown) => void;
+    jest.mocked(Client.getNotifications).mockImplementationOnce((params) => {
+      asked.push(params);
+      return new Promise((resolve) => (releasePage2 = resolve)) as never;
+    });
+    await reachEnd();
+    expect(screen.getByTestId('notifications-footer')).toBeTruthy();
+
+    replies = [page(rows(60, 20), 60)];
+    await pull();
+    expect(ids()).toEqual(rows(60, 20).map((r) => Number(r.notification_id)));
+    expect(screen.queryByTestId('notifications-footer')).toBeNull();
+    await act(async () => releasePage2(page(rows(40, 20), 60)));
+    await settle();
+    expect(ids()).toHaveLength(20);
+
+    replies = [page(rows(40, 20), 60), page(rows(20, 20), 60)];
+    await reachEnd();
+    await reachEnd();
+    await reachEnd();
+    // 60 down to 1, each once, newest first
+    expect(ids()).toEqual(Array.from({ length: 60 }, (_, i) => 60 - i));
+    expect(asked.map((p) => p.page)).toEqual([1, 2, 1, 2, 3]);
+  });
+
   it('asks nothing when the end shows before any drag', async () => {
     await open({}, page(rows(45, 20), 45));
     await settle();

@@ -105,6 +105,9 @@ describe('language choice', () => {
     pressAlertButton('OK');
     await settle();
     expect(navigationRef.getCurrentRoute()?.name).toBe('LanguageScreen');
+    // stored and shown stay together
+    expect(store.getState().language.language).toBe('en');
+    expect(i18n.language).toBe('en');
   });
 
   it('the choice survives a restart: the saved language is applied by the tabs', async () => {

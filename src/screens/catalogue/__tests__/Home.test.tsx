@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { EventBus } from '../../../app/events';
 import { makeStore } from '../../../navigation/__tests__/harness';
 import { saveNotifications, saveUserToken, setLastIDNotifications, setOverview, setUser } from '../../../store/actions';
+import type { AppStore } from '../../../store/instance';
 import { Home } from '../Home';
 import { hasUnreadNotification } from '../homeRules';
 import { CONNECTION, NOTHING, V1, courses, deferred, fakeSite, openApp, settle, type Answer } from './tabHarness';
@@ -251,6 +252,62 @@ describe('the last-course card', () => {
     await settle();
     expect(asked).toEqual([`${COURSES}/42`, `${COURSES}/7`]);
     expect(screen.getByTestId('home-last-course')).toHaveTextContent('Seven', { exact: false });
+  });
+});
+
+describe('a change of learner while home stays mounted', () => {
+  const signOut = (store: AppStore) =>
+    act(() => {
+      store.dispatch(saveUserToken(null));
+      store.dispatch(setUser(null));
+      store.dispatch(setOverview(null));
+    });
+  const signInNext = (store: AppStore) =>
+    act(() => {
+      store.dispatch(saveUserToken('jwt-b'));
+      store.dispatch(setUser({ name: 'Bo', email: 'bo@example.test', avatar_url: '' }));
+    });
+  const card = () => screen.queryByTestId('home-last-course');
+
+  it.each([
+    ['without a last-opened course of their own', null, null],
+    ['with a last-opened course of their own', 7, 'Seven'],
+  ])('the next learner %s never sees the card of the one before', async (_case, nextCourse, nextName) => {
+    fakeSite(homeSite({ overview: (url) => (url.pathname.endsWith('/42') ? overview() : overview({ id: 7, name: 'Seven' })) }));
+    const store = await openHome({ signedIn: true, overviewId: 42 });
+    expect(card()).toHaveTextContent('Watercolour basics', { exact: false });
+
+    signOut(store);
+    signInNext(store);
+    expect(card()).toBeNull();
+    act(() => {
+      if (nextCourse !== null) store.dispatch(setOverview(nextCourse));
+      EventBus.emit('refresh_overview');
+    });
+    await settle();
+    act(() => screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh());
+    await settle();
+    if (nextName === null) expect(card()).toBeNull();
+    else {
+      expect(card()).toHaveTextContent(nextName, { exact: false });
+      expect(card()).not.toHaveTextContent('Watercolour basics', { exact: false });
+    }
+  });
+
+  it('a card read for the learner before, answered after the next one\'s, is dropped', async () => {
+    const late = deferred();
+    fakeSite(homeSite({ overview: (url) => (url.pathname.endsWith('/42') ? late.promise : overview({ id: 7, name: 'Seven' })) }));
+    const store = await openHome({ signedIn: true, overviewId: 42 });
+    signOut(store);
+    signInNext(store);
+    act(() => {
+      store.dispatch(setOverview(7));
+      EventBus.emit('refresh_overview');
+    });
+    await settle();
+    await act(async () => late.resolve(overview()));
+    await settle();
+    expect(card()).toHaveTextContent('Seven', { exact: false });
   });
 });
 

@@ -69,6 +69,27 @@ describe('paging by the page count of the reply', () => {
     expect(pagesAsked()).toEqual([1, 2, 3, 1, 2]);
   });
 
+  it('drops a page asked for before a pull: the next page comes once, each review once, in order', async () => {
+    let releasePage2!: (value: unknown) => void;
+    getReview
+      .mockResolvedValueOnce(page(rows(1, 15), 3))
+      .mockImplementationOnce(() => new Promise((resolve) => (releasePage2 = resolve)))
+      .mockResolvedValueOnce(page(rows(1, 15), 3));
+    await open();
+    await waitFor(() => expect(shown()).toContain('Learner 15'));
+    await dragToEnd();
+    await pull();
+    await waitFor(() => expect(shown()).toContain('Learner 15'));
+    await act(async () => releasePage2(page(rows(16, 15), 3)));
+    expect(shown()).toHaveLength(15);
+
+    getReview.mockResolvedValueOnce(page(rows(16, 15), 3));
+    await dragToEnd();
+    await waitFor(() => expect(shown()).toHaveLength(30));
+    expect(shown()).toEqual(rows(1, 30).map((r) => r.display_name));
+    expect(pagesAsked()).toEqual([1, 2, 1, 2]);
+  });
+
   it.each([
     ['pages 0', 0],
     ['no pages', undefined],

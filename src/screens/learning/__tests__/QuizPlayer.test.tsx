@@ -440,6 +440,43 @@ describe('instant check', () => {
     expect(screen.queryByTestId('quiz-blank-b1')).toBeNull();
   });
 
+  it('sends one check for a quick double tap, the button inert while it runs; another question checks meanwhile', async () => {
+    const answers: Array<(body: unknown) => void> = [];
+    client.checkAnswer.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    await startAttempt();
+    await press('quiz-option-0');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('quiz-check'));
+      fireEvent.press(screen.getByTestId('quiz-check'));
+    });
+    expect(client.checkAnswer).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('quiz-check')).toHaveProp('accessibilityState', { disabled: true });
+
+    await page(4);
+    await act(async () => fireEvent.changeText(screen.getByTestId('quiz-blank-b1'), 'box'));
+    expect(screen.getByTestId('quiz-check')).toHaveProp('accessibilityState', { disabled: false });
+    await press('quiz-check');
+    expect(client.checkAnswer).toHaveBeenCalledTimes(2);
+
+    await page(1);
+    await act(async () => answers[0]!({ result: { correct: true, mark: 1 } }));
+    expect(screen.getByTestId('quiz-verdict-badge')).toHaveTextContent('Correct');
+    expect(alert).not.toHaveBeenCalled();
+    await act(async () => answers[1]!({ code: 'cannot_check_answer', message: 'Too late' }));
+  });
+
+  it('lets a question be checked again once its refused check is over', async () => {
+    client.checkAnswer.mockResolvedValueOnce({ code: 'cannot_check_answer', message: 'Too late' });
+    client.checkAnswer.mockResolvedValueOnce({ result: { correct: true, mark: 1 } });
+    await startAttempt();
+    await press('quiz-option-0');
+    await press('quiz-check');
+    expect(screen.getByTestId('quiz-check')).toHaveProp('accessibilityState', { disabled: false });
+    await press('quiz-check');
+    expect(client.checkAnswer).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('quiz-verdict-badge')).toHaveTextContent('Correct');
+  });
+
   it('draws a blank glued to a full stop as a field, then as its result box, with the stop beside it', async () => {
     const judged = {
       title_api: 'A {{FIB_b1}} holds a {{FIB_b2}}.',

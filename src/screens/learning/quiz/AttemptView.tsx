@@ -29,6 +29,8 @@ export interface AttemptViewProps extends Omit<QuestionWidgetProps, 'question' |
   /** The question on screen, with the options of its check reply once checked. */
   question: QuizQuestion | null;
   check: CheckRecord | undefined;
+  /** The check of the question on screen is under way. */
+  checking: boolean;
   instantCheck: boolean;
   checkedBySite: boolean;
   callBackFinishQuiz: () => void;
@@ -66,7 +68,7 @@ function VerdictRow({ check }: { check: CheckRecord }) {
 
 export function AttemptView(props: AttemptViewProps) {
   const { t } = useTranslation();
-  const { question, check, instantCheck, checkedBySite } = props;
+  const { question, check, checking, instantCheck, checkedBySite } = props;
   const showsCheck = instantCheck && !checkedBySite;
   return (
     <View style={styles.attempt} testID="quiz-attempt">
@@ -105,9 +107,9 @@ export function AttemptView(props: AttemptViewProps) {
             <Pressable
               style={[styles.check, check && styles.checkDone]}
               onPress={props.onCheck}
-              disabled={!!check}
+              disabled={!!check || checking}
               testID="quiz-check"
-              accessibilityState={{ disabled: !!check }}
+              accessibilityState={{ disabled: !!check || checking }}
             >
               <Text style={styles.checkText}>{t('learningScreen.quiz.btnCheck')}</Text>
               <Ionicons name="checkmark" size={18} color="#fff" />

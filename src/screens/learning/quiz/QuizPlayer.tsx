@@ -124,6 +124,9 @@ export function QuizPlayer({ quiz, quizId, loadItem, onFinishCourse, setScrollEn
   const [session, setSession] = useState(() => openSession(quiz));
   const [itemCheck, setItemCheckState] = useState<CheckRecord[]>(() => checks.current);
   const [isShowReview, setShowReview] = useState(false);
+  // one check at a time for a question: the site refuses a second check of an answer it checked
+  const checking = useRef(new Set<string>());
+  const [checkingShown, setCheckingShown] = useState<ReadonlySet<string>>(() => new Set());
   const pending = useSelector((state: AppState) => queuedQuizFinishes(state, quizId).length > 0);
   const connected = useSelector((state: AppState) => state.network.connection === true);
   // a finish kept for the connection: its notice stands until the site's grade is read
@@ -285,11 +288,18 @@ export function QuizPlayer({ quiz, quizId, loadItem, onFinishCourse, setScrollEn
       showAlert('', t('learningScreen.quiz.checkAlert'));
       return;
     }
+    const running = `${checked.key}:${key}`;
+    if (checking.current.has(running)) return;
+    checking.current.add(running);
+    setCheckingShown(new Set(checking.current));
     const result = await outcome(
       () => Client.checkAnswer({ id: quizId, question_id: target.id, answered: answerValue(target, held) }),
       succeeded.noCode,
       readCheck,
-    );
+    ).finally(() => {
+      checking.current.delete(running);
+      if (mounted.current) setCheckingShown(new Set(checking.current));
+    });
     if (result.kind === 'refused') showServerMessage(result.message);
     // a reply for an attempt no longer on screen is dropped
     if (result.kind !== 'ok' || !mounted.current || latest.current.attempt.key !== checked.key) return;
@@ -330,6 +340,7 @@ export function QuizPlayer({ quiz, quizId, loadItem, onFinishCourse, setScrollEn
           answer={attempt.answers[questionKey]}
           locked={!!question && isDisable(itemCheck, attempt.checkedQuestions, question)}
           check={check}
+          checking={checkingShown.has(`${attempt.key}:${questionKey}`)}
           instantCheck={attempt.instantCheck}
           checkedBySite={attempt.checkedQuestions.includes(questionKey)}
           callBackFinishQuiz={callBackFinishQuiz(attempt.key)}

@@ -21,19 +21,25 @@ async function openList(page: Page): Promise<void> {
   await page.getByTestId('notifications-screen').waitFor();
 }
 
-/** Scrolls to the end of the list until its last row shows; gives that row's position. */
-async function scrollThrough(page: Page): Promise<number> {
-  let last = -1;
-  for (let i = 0; i < 10; i++) {
-    await scrollToEnd(page, 'notifications-list');
-    await page.waitForTimeout(250);
-    const shown = await page.locator('[data-testid^="notification-row-"]').evaluateAll((rows) =>
-      Math.max(...rows.map((row) => Number(row.getAttribute('data-testid')!.replace('notification-row-', '')))),
-    );
-    if (shown === last) break;
-    last = shown;
-  }
-  return last + 1;
+/** The position of the last row drawn. */
+const lastRow = (page: Page) =>
+  page
+    .locator('[data-testid^="notification-row-"]')
+    .evaluateAll((rows) => Math.max(...rows.map((row) => Number(row.getAttribute('data-testid')!.replace('notification-row-', '')))));
+
+/** Scrolls on to the end of the list until row `count` - 1 shows, then once more past it; gives the rows shown. */
+async function scrollThrough(page: Page, count: number): Promise<number> {
+  await until(
+    `row ${count - 1}`,
+    async () => {
+      await scrollToEnd(page, 'notifications-list');
+      return lastRow(page);
+    },
+    (last) => last >= count - 1,
+  );
+  // the end reached after the last page: a further page would be asked for here
+  await scrollToEnd(page, 'notifications-list');
+  return (await lastRow(page)) + 1;
 }
 
 // the tint of a row newer than the last visit
@@ -49,13 +55,14 @@ test('the notifications list pages through all 48, marks them seen, and shows a 
   await page.getByTestId('notification-row-0').waitFor();
   await screenshot(page, 'notifications-first');
 
-  assert.equal(await scrollThrough(page), 48);
-  const asked = await e2e.control.requests({ method: 'GET', path: NOTIFICATIONS });
-  const pages = asked.filter((r) => r.query.some(([k]) => k === 'per_page')).map((r) => Object.fromEntries(r.query).page);
-  // the root's own fetch of page 1 comes too; the screen asks pages 1 to 3 and no fourth
-  assert.deepEqual([...new Set(pages)].sort(), ['1', '2', '3']);
+  assert.equal(await scrollThrough(page, 48), 48);
   const { lastID } = (await appState(page)).notifications;
   assert.equal(lastID, 8047, 'the newest id is marked as seen');
+  const pagesAsked = async () =>
+    (await e2e.control.requests({ method: 'GET', path: NOTIFICATIONS }))
+      .filter((r) => r.query.some(([k]) => k === 'per_page'))
+      .map((r) => Object.fromEntries(r.query).page);
+  const firstVisit = (await pagesAsked()).length;
 
   await page.getByTestId('header-back').click();
   await page.getByTestId('home-bell').waitFor();
@@ -63,6 +70,10 @@ test('the notifications list pages through all 48, marks them seen, and shows a 
   await openList(page);
   await page.getByTestId('notification-row-0').waitFor();
   assert.equal(await tintedRows(page), 0, 'nothing is new on a second visit');
+  // the second visit's first page comes after anything the first visit asked for
+  const pages = await until('the second visit to ask its first page', pagesAsked, (asked) => asked.slice(firstVisit).includes('1'));
+  // the root's own fetch of page 1 comes too; the screen asks pages 1 to 3 and no fourth
+  assert.deepEqual([...new Set(pages)].sort(), ['1', '2', '3']);
   await page.getByTestId('header-back').click();
 
   // the site sends one more, and its push message arrives in the foreground

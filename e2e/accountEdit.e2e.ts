@@ -142,7 +142,8 @@ test('a password change signs out; the new password signs in; a deletion leaves 
   await signIn(page, 'second-Passw0rd');
   await page.getByTestId('screen-HomeScreen').waitFor();
   await idle(page);
-  assert.ok((await appState(page)).user.token);
+  const token = (await appState(page)).user.token as string;
+  assert.ok(token);
 
   // the deletion
   await openSetting(page, 'DeleteAccountScreen');
@@ -157,8 +158,16 @@ test('a password change signs out; the new password signs in; a deletion leaves 
   await page.getByTestId('delete-password').press('Enter');
   await page.getByTestId('login-submit').waitFor();
   assert.equal(await pressAlertButton(page, 0, { untilClosed: true }), 'Your account has been deleted.');
-  // nothing was sent with the deleted account's token, so no "Not logged in" over the sign-in
-  await page.waitForTimeout(300);
+  // a request through the app's own HTTP layer once the sign-out is done: what the app sent
+  // before it has reached the site, and its answer has come back
+  await hook(page, () => (window as unknown as { __tolvani: { Client: { course(): Promise<unknown> } } }).__tolvani.Client.course());
+  const sent = await e2e.control.requests();
+  assert.equal(sent.at(-1)?.path, '/wp-json/quorvin/v1/courses');
+  // nothing but the deletion went with the deleted account's token, so no "Not logged in" over the sign-in
+  assert.deepEqual(
+    sent.filter((r) => r.headers.authorization === `Bearer ${token}`).map((r) => `${r.method} ${r.path}`),
+    ['POST /wp-json/quorvin/v1/users/delete'],
+  );
   assert.equal(await page.getByTestId('alert-host').count(), 0);
   assert.equal((await e2e.control.requests({ path: /delete-device$/ })).length, 0);
   assert.equal((await appState(page)).user.fcmToken, null);

@@ -3,7 +3,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { e2eSuite, pressAlertButton, screenshot, type AppHook } from './harness.ts';
+import { e2eSuite, pressAlertButton, screenshot, scrollToEnd, untilSignInStored, type AppHook } from './harness.ts';
 
 const V1 = '/wp-json/quorvin/v1';
 // "First Steps in Programming": 18 reviews, taught by Ada (user 2), who teaches two more.
@@ -28,19 +28,7 @@ async function signIn(page: Page): Promise<void> {
   // the home tabs lie below the sign-in all along: wait for the sign-in to leave
   await page.getByTestId('screen-LoginScreen').waitFor({ state: 'detached' });
   // kept on the device before the next page load reads it back
-  await page.waitForFunction(() => Boolean(localStorage.getItem('tolvani.signInToken')));
-  await page.waitForTimeout(300);
-}
-
-/** Scrolls the list under the pointer to its end, as a learner's wheel would. */
-async function scrollToEnd(page: Page, testID: string): Promise<void> {
-  const box = await page.getByTestId(testID).boundingBox();
-  assert.ok(box);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height - 120);
-  for (let i = 0; i < 8; i++) {
-    await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(150);
-  }
+  await untilSignInStored(page);
 }
 
 test('course page → instructor → their courses, ten a page, a reload keeps the screen, the arrow leads home, a course opens', async () => {
@@ -95,21 +83,23 @@ test('course page → all reviews: 18 in two pages and no third request; a reloa
   await page.getByTestId('review-row-14').waitFor();
   await scrollToEnd(page, 'reviews-screen');
   await page.getByTestId('review-row-17').waitFor();
+  // the end reached after the last page: a third would be asked for here
   await scrollToEnd(page, 'reviews-screen');
   assert.equal(await page.locator('[data-testid^="review-row-stars-"]:not([data-testid$="-fill"])').count(), 18);
-  const reads = (await e2e.control.requests({ method: 'GET', path: `${V1}/review/course/${FIRST_STEPS}` })).filter((r) =>
-    r.query.some(([k, v]) => k === 'per_page' && v === '15'),
-  );
-  assert.deepEqual(
-    reads.map((r) => r.query.find(([k]) => k === 'page')?.[1]),
-    ['1', '2'],
-  );
   await screenshot(page, 'reviews-all');
 
   await page.reload();
   await page.getByTestId('screen-ReviewsScreen').waitFor();
   await page.getByTestId('review-row-14').waitFor();
   assert.equal(pathname(page), `/courses/${FIRST_STEPS}/reviews`);
+  // the reloaded screen's first page is the request after: a third asked before it comes ahead of it
+  const reads = (await e2e.control.requests({ method: 'GET', path: `${V1}/review/course/${FIRST_STEPS}` })).filter((r) =>
+    r.query.some(([k, v]) => k === 'per_page' && v === '15'),
+  );
+  assert.deepEqual(
+    reads.map((r) => r.query.find(([k]) => k === 'page')?.[1]),
+    ['1', '2', '1'],
+  );
   // the course page lies below, as it did before the reload
   await page.getByTestId('reviews-screen').getByTestId('header-back').click();
   await page.getByTestId('screen-CoursesDetailsScreen').waitFor();

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Frame, Page } from 'playwright-core';
-import { e2eSuite, screenshot } from './harness.ts';
+import { e2eSuite, screenshot, until } from './harness.ts';
 
 const COURSE = 101;
 const COURSE_READ = new RegExp(`/wp-json/quorvin/v1/courses/${COURSE}(\\?|$)`);
@@ -43,15 +43,13 @@ async function openCourseWith(page: Page, content: string): Promise<void> {
 }
 
 async function frameAt(page: Page, ending: string): Promise<Frame> {
-  for (let tries = 0; tries < 100; tries++) {
-    const frame = page.frames().find((f) => f.url().endsWith(ending));
-    if (frame) {
-      await frame.waitForLoadState('load');
-      return frame;
-    }
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`no frame at ${ending}`);
+  const frame = await until(
+    `a frame at ${ending}`,
+    async () => page.frames().find((f) => f.url().endsWith(ending)),
+    (found) => found !== undefined,
+  );
+  await frame!.waitForLoadState('load');
+  return frame!;
 }
 
 /** What a framed page's own script can reach of the app (a string: tsx would wrap named functions). */
@@ -92,8 +90,8 @@ test('a framed page never reaches the app, even once it is redirected to the app
   assert.equal((await probeApp(relative)).document, 'SecurityError');
   const picture = () => relative.evaluate(() => (document.getElementById('c') as HTMLCanvasElement).toDataURL());
   const first = await picture();
-  await page.waitForTimeout(300);
-  assert.notEqual(await picture(), first, 'the player animates');
+  // the player animates: its picture changes
+  await until('the player to draw another picture', picture, (now) => now !== first);
 
   assert.equal(await page.evaluate(() => (window as unknown as { __framed?: boolean }).__framed), undefined);
   await screenshot(page, 'content-frames');

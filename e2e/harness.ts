@@ -125,8 +125,67 @@ export async function until<T>(what: string, read: () => Promise<T>, ok: (value:
     const value = await read();
     if (ok(value)) return value;
     if (Date.now() > end) throw new Error(`Timed out waiting for ${what}: ${JSON.stringify(value)?.slice(0, 400)}`);
+    // the poll's own interval
     await new Promise((r) => setTimeout(r, 100));
   }
+}
+
+/**
+ * The entry `key` of the app's saved copy as it stands in the browser's storage (IndexedDB), parsed;
+ * null while it is not there. Never creates the database: the app's own first open must do that.
+ */
+export async function storedEntry(page: Page, key: string): Promise<any> {
+  return page.evaluate(
+    (name) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('tolvani');
+        open.onupgradeneeded = () => open.transaction?.abort();
+        open.onerror = () => resolve(null);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('state')) {
+            db.close();
+            resolve(null);
+            return;
+          }
+          const read = db.transaction('state', 'readonly').objectStore('state').get(name);
+          read.onsuccess = () => {
+            db.close();
+            resolve(typeof read.result === 'string' ? JSON.parse(read.result) : null);
+          };
+          read.onerror = () => {
+            db.close();
+            reject(read.error);
+          };
+        };
+      }),
+    key,
+  );
+}
+
+/** Waits until the saved copy holds the sign-in: the token in the secure store, the user entry claiming it. */
+export async function untilSignInStored(page: Page): Promise<void> {
+  await page.waitForFunction(() => Boolean(localStorage.getItem('tolvani.signInToken')));
+  await until('the sign-in in the saved copy', () => storedEntry(page, 'root.user'), (entry) => entry?.token?.inState === true);
+}
+
+/** Waits until an element that slides in (a banner, a sheet) stands in its place, moved by nothing. */
+export async function untilSlidIn(what: string, element: Locator): Promise<void> {
+  await until(
+    what,
+    () =>
+      element.evaluate((el) => {
+        const transform = getComputedStyle(el).transform;
+        const m = new DOMMatrix(transform === 'none' ? undefined : transform);
+        return { x: m.m41, y: m.m42 };
+      }),
+    (at) => Math.abs(at.x) < 0.5 && Math.abs(at.y) < 0.5,
+  );
+}
+
+/** Waits for the page to draw two more frames: what the app's last change set going has been drawn. */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 }
 
 /** Signs the demo learner in through the app's client, as the sign-in screen does; gives the token. */
@@ -194,15 +253,36 @@ export async function signInThroughScreen(page: Page, site: string): Promise<voi
   await page.waitForFunction(() => (window as unknown as { __tolvani: AppHook }).__tolvani.getState().common.loading === false);
 }
 
-/** Scrolls the list under the pointer to its end, as a learner's wheel would. */
+/**
+ * Scrolls the list under the pointer with the wheel, as a learner would, until it stands at its
+ * end: at the bottom for three polls in a row without growing, long enough for the list to have
+ * been handed its last position (the browser build reports the end of a scroll 100 ms after its
+ * last event). A page it asks for on the way may still be on its way.
+ */
 export async function scrollToEnd(page: Page, testID: string): Promise<void> {
-  const box = await page.getByTestId(testID).boundingBox();
+  const list = page.getByTestId(testID);
+  const box = await list.boundingBox();
   if (!box) throw new Error(`${testID} is not on screen`);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height - 120);
-  for (let i = 0; i < 8; i++) {
-    await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(150);
-  }
+  let last = '';
+  let still = 0;
+  await until(
+    `${testID} to stand at its end`,
+    async () => {
+      const now = await list.evaluate((el) => {
+        const scroller = [el, ...Array.from(el.querySelectorAll('*'))].find(
+          (e) => e.scrollHeight > e.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(e).overflowY),
+        );
+        if (!scroller) return { atEnd: true, at: 'no scroller' };
+        return { atEnd: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2, at: `${scroller.scrollTop}/${scroller.scrollHeight}` };
+      });
+      still = now.atEnd && now.at === last ? still + 1 : 0;
+      last = now.at;
+      if (!now.atEnd) await page.mouse.wheel(0, 1500);
+      return still;
+    },
+    (n) => n >= 2,
+  );
 }
 
 /**

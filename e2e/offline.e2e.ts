@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { appState, e2eSuite, goOffline, openCurriculumItem, pressAlertButton, screenshot, signInDemo, siteProgress as siteProgressAt, until, type ServicesHook } from './harness.ts';
+import { appState, e2eSuite, goOffline, openCurriculumItem, pressAlertButton, screenshot, signInDemo, siteProgress as siteProgressAt, storedEntry, until, untilSignInStored, type ServicesHook } from './harness.ts';
 
 const V1 = '/wp-json/quorvin/v1';
 
@@ -100,8 +100,9 @@ test('a completion whose connection dropped reaches the site after a reload, und
 
   await e2e.control.clearFaults();
   await e2e.control.clearRequests();
-  // the queue and the sign-in are on the device at once: no flush before the reload
-  await new Promise((r) => setTimeout(r, 300));
+  // the queue and the sign-in go to the device by themselves: no flush before the reload
+  await untilSignInStored(page);
+  await until('the queued completion in the saved copy', () => storedEntry(page, 'root.offlineCourses'), (entry) => entry?.data?.syncQueue?.length === 1);
   await page.reload();
   // the player's address brings the learner back to the lesson
   await page.getByTestId('screen-LearningScreen').waitFor();

@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { appState, e2eSuite, goOffline, openCurriculumItem, pressAlertButton, screenshot, signInDemo, siteProgress as siteProgressAt, until, type ServicesHook } from './harness.ts';
+import { appState, e2eSuite, goOffline, openCurriculumItem, pressAlertButton, screenshot, signInDemo, siteProgress as siteProgressAt, until, untilSlidIn, type ServicesHook } from './harness.ts';
 
 const V1 = '/wp-json/quorvin/v1';
 const CHOSEN = ['First Steps in Programming', 'Everyday Spanish'];
@@ -38,18 +38,23 @@ test('the learner downloads two courses with progress, studies them offline behi
   await manager.getByText('Gestionnaire hors ligne').waitFor();
   for (const course of courses) await manager.getByTestId(`offline-mark-${course.id}`).click();
   await manager.getByText('Télécharger sélectionnés (2)').waitFor();
+  // every count the page draws, as it draws it
+  await page.evaluate(() => {
+    const drawn: string[] = [];
+    (window as unknown as { __progressDrawn: string[] }).__progressDrawn = drawn;
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="offline-progress"]')?.textContent;
+      if (text && drawn.at(-1) !== text) drawn.push(text);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  const drawn = () => page.evaluate(() => (window as unknown as { __progressDrawn: string[] }).__progressDrawn);
   await manager.getByTestId('offline-sync-selected').click();
 
   // the count moves while the run goes on
-  const seen = new Set<string>();
-  for (;;) {
-    const progress = manager.getByTestId('offline-progress');
-    if ((await progress.count()) === 0 && seen.size > 0) break;
-    const value = (await progress.count()) > 0 ? await progress.textContent().catch(() => null) : null;
-    if (value) seen.add(value);
-    if (seen.size === 3) await screenshot(page, 'offline-manager-progress');
-    await page.waitForTimeout(40);
-  }
+  await until('three counts drawn', drawn, (texts) => texts.length >= 3);
+  await screenshot(page, 'offline-manager-progress');
+  await manager.getByTestId('offline-progress').waitFor({ state: 'detached' });
+  const seen = new Set(await drawn());
   const counts = [...seen].map((v) => v.match(/\d+/g)!.map(Number));
   assert.ok(counts.length >= 4, `several steps were shown: ${[...seen].join(' | ')}`);
   for (let i = 1; i < counts.length; i++) {
@@ -70,7 +75,7 @@ test('the learner downloads two courses with progress, studies them offline behi
   await goOffline(page, context);
   const banner = page.getByTestId('offline-banner');
   await banner.getByText('Mode hors ligne - Utilisation du contenu téléchargé').waitFor();
-  await page.waitForTimeout(350);
+  await untilSlidIn('the banner to slide in', banner);
   const back = manager.getByTestId('header-back');
   const [bannerBox, backBox] = [await banner.boundingBox(), await back.boundingBox()];
   assert.ok(bannerBox && backBox && backBox.y < bannerBox.y + bannerBox.height, 'the banner lies over the back arrow');

@@ -64,7 +64,8 @@ test('profile, settings, English and back, the French page, sign-out', async () 
   await page.getByTestId('tab-HomeScreen').filter({ hasText: en.bottomNavigation.home }).waitFor();
   await openProfileTab(page);
   await page.getByTestId('profile-menu-settings').filter({ hasText: en.settings.title }).waitFor();
-  // past the tab navigator's start-up settle, which applies the stored language once more
+  // Time itself: 200 ms after it starts the tab navigator applies the stored language once more
+  // (its settle timer, which draws nothing), and would turn an open French page back to English.
   await page.waitForTimeout(400);
 
   // the French page: French while open, English again once closed

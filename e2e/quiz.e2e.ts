@@ -30,16 +30,26 @@ async function nextQuestion(page: Page, questionId: number): Promise<void> {
 
 /** Holds a sorting row down with the mouse, then drags it onto the row at `to`. */
 async function dragRow(page: Page, fromTitle: string, toTitle: string): Promise<void> {
-  const from = await page.getByTestId('quiz-sorting').getByText(fromTitle, { exact: true }).boundingBox();
-  const to = await page.getByTestId('quiz-sorting').getByText(toTitle, { exact: true }).boundingBox();
+  const sorting = page.getByTestId('quiz-sorting');
+  const row = sorting.locator('[data-testid^="sortable-row-"]').filter({ has: page.getByText(fromTitle, { exact: true }) });
+  const from = await sorting.getByText(fromTitle, { exact: true }).boundingBox();
+  const to = await sorting.getByText(toTitle, { exact: true }).boundingBox();
   assert.ok(from && to);
+  const shift = () =>
+    row.evaluate((el) => {
+      const transform = getComputedStyle(el).transform;
+      return { lifted: getComputedStyle(el).zIndex === '1', dy: new DOMMatrix(transform === 'none' ? undefined : transform).m42 };
+    });
   await page.mouse.move(from.x + 20, from.y + from.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(600);
+  // held long enough, the row lifts off the list
+  await until('the held row to lift', shift, (now) => now.lifted);
   const steps = 12;
   for (let i = 1; i <= steps; i++) {
-    await page.mouse.move(from.x + 20, from.y + from.height / 2 + ((to.y - from.y - 8) * i) / steps);
-    await page.waitForTimeout(20);
+    const dy = ((to.y - from.y - 8) * i) / steps;
+    await page.mouse.move(from.x + 20, from.y + from.height / 2 + dy);
+    // it follows the pointer before the pointer moves on
+    await until('the row to follow the pointer', shift, (now) => Math.abs(now.dy - dy) < 1);
   }
   await page.mouse.up();
 }

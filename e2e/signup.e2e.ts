@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { appState, e2eSuite, pressAlertButton, screenshot, type AppHook } from './harness.ts';
+import { appState, e2eSuite, nextFrames, pressAlertButton, screenshot, untilSlidIn, type AppHook } from './harness.ts';
 
 type Hook = AppHook & { navigate(name: string, params?: object): void };
 
@@ -90,7 +90,7 @@ test('with notifications refused, the permission sheet slides up once its time h
     hook.dispatch(hook.actions.setTimeShowPopup!(Date.now() - 1000));
   });
   await page.getByTestId('notification-sheet-close').waitFor();
-  await page.waitForTimeout(600);
+  await untilSlidIn('the sheet to slide up', page.getByTestId('notification-sheet'));
   await screenshot(page, 'permission-sheet');
   await page.getByTestId('notification-sheet-close').click();
   await page.getByTestId('notification-sheet').waitFor({ state: 'detached' });
@@ -99,8 +99,10 @@ test('with notifications refused, the permission sheet slides up once its time h
 
   await page.evaluate(() => (window as unknown as { __tolvani: Hook }).__tolvani.flush());
   await page.reload();
+  // The permission is answered in the first step of the start, before the saved copy is back and
+  // the first screen draws; the sheet, drawn with that screen, would show by the next frames.
   await page.getByTestId('screen-HomeScreen').waitFor();
-  await page.waitForTimeout(800);
+  await nextFrames(page);
   assert.equal(await page.getByTestId('notification-sheet').count(), 0);
   assert.equal((await appState(page)).notifications.timeShowPopup, until);
 });

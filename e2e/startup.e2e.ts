@@ -38,6 +38,7 @@ test('a cold start with the site answering after 3 s draws the splash with the p
   const { context, page } = await e2e.newPage();
   const LATENCY_MS = 3000;
   await context.route('**/*', async (route) => {
+    // time itself: the slow network under test
     await new Promise((resolve) => setTimeout(resolve, LATENCY_MS));
     await route.continue();
   });

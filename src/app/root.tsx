@@ -14,8 +14,8 @@ import { setToken } from '../api/config';
 import { Client } from '../api';
 import { OfflineSyncService } from '../offline/OfflineSyncService';
 import { registerFCMToken } from '../utils/fcmToken';
-import { subscribeForegroundHandlers } from '../utils/pushNotifications';
-import { navigate } from '../navigation/service';
+import { subscribeForegroundHandlers, subscribeNotificationTaps } from '../utils/pushNotifications';
+import { navigateWhenReady } from '../navigation/service';
 import { fetchNotifications, runFirstMountStep, runStartupHook } from './startup';
 import { AppRoot } from './AppRoot';
 import { preloadLazyModules } from '../components/conventions/lazy';
@@ -51,11 +51,9 @@ const firstMount = (setPermissionSheetVisible: (visible: boolean) => void) => {
       setToken(store.getState().user.token);
       await registerFCMToken();
     },
+    subscribeNotificationTaps: () => subscribeNotificationTaps(() => navigateWhenReady('NotificationsScreen')),
     subscribePushHandlers: () =>
-      subscribeForegroundHandlers({
-        emitNotificationReceived: () => EventBus.emit('notificationReceived'),
-        openNotifications: () => navigate('NotificationsScreen'),
-      }),
+      subscribeForegroundHandlers({ emitNotificationReceived: () => EventBus.emit('notificationReceived') }),
     fetchNotifications: loadNotifications,
     onNotificationReceived: (listener) => {
       EventBus.on('notificationReceived', listener);

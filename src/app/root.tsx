@@ -25,13 +25,16 @@ export { store, persistor };
 
 splash.keepVisible();
 
-// A token the secure store refused at start (a background launch on a locked phone) comes back
-// once the app is in the foreground: requests carry it from then on.
-persistor.onLateSignIn((token) => setToken(token));
-
 const getNotifications = (params: { per_page: number; page: number }) => Client.getNotifications(params);
 
 const loadNotifications = () => fetchNotifications({ store, setToken, getNotifications });
+
+// A token the secure store refused at start (a background launch on a locked phone) comes back
+// once the app is in the foreground: requests carry it from then on.
+persistor.onLateSignIn((token) => {
+  setToken(token);
+  void loadNotifications();
+});
 
 const startupHook = () =>
   runStartupHook({

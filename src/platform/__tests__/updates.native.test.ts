@@ -1,24 +1,7 @@
 import { createUpdates, CHANNEL_HEADER, type UpdatesLibrary } from '../updates.native';
 import { runFirstMountStep } from '../../app/startup';
 import type { ExpoConfig } from 'expo/config';
-
-/** app.config.ts as the build evaluates it with these settings. */
-function buildConfig(env: Record<string, string | undefined>): ExpoConfig {
-  const saved = { ...process.env };
-  for (const [key, value] of Object.entries(env)) {
-    if (value === undefined) delete process.env[key];
-    else process.env[key] = value;
-  }
-  try {
-    let config: ExpoConfig | undefined;
-    jest.isolateModules(() => {
-      config = (require('../../../app.config') as { default: ExpoConfig }).default;
-    });
-    return config!;
-  } finally {
-    process.env = saved;
-  }
-}
+import { buildConfig } from '../../app/__tests__/buildConfig';
 
 /**
  * expo-updates as a build made from that config runs it: enabled only with an update URL and a

@@ -53,7 +53,7 @@ test('a learner starts an assignment, uploads two files, removes one, sends it a
   // an upload turned away with an error page is no confirmation; the answer and files stay
   await e2e.control.fault(`POST ${V1}/assignments/submit/`, { kind: 'notJson' }, 1);
   await page.getByTestId('assignment-save').click();
-  await page.getByTestId('alert-message').getByText('Your answer was not saved. Please try again.').waitFor();
+  await page.getByTestId('alert-message').getByText("Votre réponse n'a pas été enregistrée. Veuillez réessayer.").waitFor();
   await pressAlertButton(page, 0, { untilClosed: true });
   await page.getByTestId('assignment-picked-1').waitFor();
   assert.equal(await appState(page).then((state) => state.common.loading), false);

@@ -38,11 +38,12 @@ export interface E2E {
   close(): Promise<void>;
 }
 
-export async function startE2E(): Promise<E2E> {
-  if (!existsSync(path.join(STATIC_DIR, 'index.html'))) {
-    throw new Error(`No web export in ${STATIC_DIR}: run "npm run e2e" (it builds one).`);
+/** `staticDir`: the export folder the site serves (the one the run built, by default). */
+export async function startE2E(staticDir = STATIC_DIR): Promise<E2E> {
+  if (!existsSync(path.join(staticDir, 'index.html'))) {
+    throw new Error(`No web export in ${staticDir}: run "npm run e2e" (it builds one).`);
   }
-  const site = await startSite({ port: E2E_PORT, testMode: true, staticDir: STATIC_DIR, quiet: true });
+  const site = await startSite({ port: E2E_PORT, testMode: true, staticDir, quiet: true });
   const control = new SiteControl(site.url);
   const args = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
@@ -72,10 +73,10 @@ export async function startE2E(): Promise<E2E> {
  * `resetEachTest` the site goes back to its seed before every test. The object stands for the
  * running pair, so it is used only inside hooks and tests.
  */
-export function e2eSuite(options: { resetEachTest?: boolean } = {}): E2E {
+export function e2eSuite(options: { resetEachTest?: boolean; staticDir?: string } = {}): E2E {
   let running: E2E | undefined;
   before(async () => {
-    running = await startE2E();
+    running = await startE2E(options.staticDir);
   });
   after(async () => {
     await running?.close();

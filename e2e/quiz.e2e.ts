@@ -146,7 +146,10 @@ test('a downloaded quiz taken offline is graded by the site once the browser is 
   const section = course.sections.findIndex((s: any) => s.items.some((i: any) => i.title.startsWith('Final quiz')));
   const index = course.sections[section].items.findIndex((i: any) => i.title.startsWith('Final quiz'));
   const quizItem = course.sections[section].items[index];
-  assert.equal((await siteJson(`${V1}/quiz/${quizItem.id}`, token)).results.status, '', 'never taken');
+  const fresh = await siteJson(`${V1}/quiz/${quizItem.id}`, token);
+  assert.equal(fresh.results.status, '', 'never taken');
+  const blanksQuestion = fresh.questions[3];
+  assert.equal(blanksQuestion.type, 'fill_in_blanks');
 
   await page.evaluate(async (id) => {
     await (window as unknown as { __tolvani: ServicesHook }).__tolvani.OfflineSyncService.syncSelectedCourses!([id]);
@@ -162,6 +165,13 @@ test('a downloaded quiz taken offline is graded by the site once the browser is 
   await page.getByTestId('quiz-start').click();
   await page.getByTestId('quiz-attempt').waitFor();
   await option(page, 'Repeats steps');
+  // "A function takes {{FIB_b1}} and gives back a {{FIB_b2}}.": the blank before the full stop is a field too
+  await page.getByTestId('quiz-page-4').click();
+  await page.getByTestId(`quiz-question-${blanksQuestion.id}`).waitFor();
+  await page.getByTestId('quiz-blank-b1').fill('parameters');
+  await page.getByTestId('quiz-blank-b2').fill('result');
+  assert.match((await page.getByTestId('quiz-passage').textContent()) ?? '', /gives\s+back\s+a\s+\.\s*$/);
+  await screenshot(page, 'quiz-blank-before-stop');
   await page.getByTestId('quiz-finish').click();
   await page.getByTestId('quiz-queued').waitFor();
   await screenshot(page, 'quiz-offline-queued');
@@ -175,11 +185,16 @@ test('a downloaded quiz taken offline is graded by the site once the browser is 
   assert.equal(graded.results.status, 'completed');
   assert.equal(await page.getByTestId('quiz-result-correct').textContent(), String(graded.results.results.question_correct));
 
+  const blanksGrade = graded.results.answered[blanksQuestion.id];
+  assert.deepEqual(blanksGrade.answered, { b1: 'parameters', b2: 'result' });
+  assert.equal(blanksGrade.correct, true);
+  assert.equal(blanksGrade.mark, blanksQuestion.point);
+
   const writes = (await e2e.control.requests({ method: 'POST', path: /\/quiz\/(start|finish)$/ })).map((r) => r.path);
   assert.deepEqual(writes, [`${V1}/quiz/start`, `${V1}/quiz/finish`]);
   const [finish] = await e2e.control.requests({ method: 'POST', path: `${V1}/quiz/finish` });
-  // the one question answered, and the sorting question in the order shown
+  // the questions answered, and the sorting question in the order shown
   const sent = Object.keys((finish?.body as any).answered).sort();
-  const expected = graded.questions.filter((q: any, i: number) => i === 0 || q.type === 'sorting_choice').map((q: any) => String(q.id));
+  const expected = graded.questions.filter((q: any, i: number) => i === 0 || i === 3 || q.type === 'sorting_choice').map((q: any) => String(q.id));
   assert.deepEqual(sent, expected.sort());
 });

@@ -17,6 +17,7 @@ mkdirSync(cacheRoot, { recursive: true });
 await run('web export for browser tests', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
   env: { EXPO_PUBLIC_SITE_URL: `http://127.0.0.1:${port}`, EXPO_PUBLIC_E2E: '1', CI: '1', TMPDIR: cacheRoot },
 });
+await run('service worker for the web export', 'node', ['scripts/web-sw.mjs', outDir], { env: { TMPDIR: cacheRoot } });
 
 const files = only.length > 0 ? only : readdirSync('e2e').filter((f) => f.endsWith('.e2e.ts')).map((f) => `e2e/${f}`);
 await run('browser end-to-end tests', 'node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {

@@ -100,7 +100,8 @@ const IMMUTABLE = { 'Cache-Control': 'public, max-age=31536000, immutable' };
 const REVALIDATE = { 'Cache-Control': 'no-cache' };
 
 function cacheHeaders(pathname: string): Record<string, string> {
-  if (pathname.endsWith('.html')) return REVALIDATE;
+  // the service worker is looked at on every visit: a new export must replace it at once
+  if (pathname.endsWith('.html') || pathname === '/sw.js') return REVALIDATE;
   // The export's bundles and assets carry a content hash in their names.
   if (pathname.startsWith('/_expo/static/')) return IMMUTABLE;
   if (pathname.startsWith('/assets/') && /\.[a-f0-9]{32}\.[a-z0-9]+$/.test(pathname)) return IMMUTABLE;

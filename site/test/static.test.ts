@@ -15,6 +15,7 @@ before(async () => {
   await mkdir(path.join(dir, '_expo/static/js'), { recursive: true });
   await writeFile(path.join(dir, 'index.html'), '<!DOCTYPE html><div id="root"></div>');
   await writeFile(path.join(dir, '_expo/static/js/app-abc123.js'), 'console.log(1)');
+  await writeFile(path.join(dir, 'sw.js'), 'self.skipWaiting()');
   await writeFile(path.join(dir, '_expo/static/js/big-def456.js'), BIG_JS);
   await mkdir(path.join(dir, 'assets/fonts'), { recursive: true });
   await writeFile(path.join(dir, `assets/fonts/Poppins.${'a'.repeat(32)}.ttf`), 'font');
@@ -56,6 +57,13 @@ describe('the web export', () => {
       assert.match(await page.text(), /id="root"/);
       assert.equal(page.headers.get('cache-control'), 'no-cache');
     }
+  });
+
+  it('serves the service worker as a script that is looked at again on every visit', async () => {
+    const worker = await fetch(`${t.base}/sw.js`);
+    assert.equal(await worker.text(), 'self.skipWaiting()');
+    assert.match(worker.headers.get('content-type') ?? '', /javascript/);
+    assert.equal(worker.headers.get('cache-control'), 'no-cache');
   });
 
   // The export folder and the upload folder both lie in the temporary folder beside the secret, so

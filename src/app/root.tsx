@@ -10,6 +10,7 @@ import { CODE_PUSH, E2E_HOOKS } from './config';
 import { updates, splash } from '../platform/updates';
 import { network } from '../platform/network';
 import { localNotifications } from '../platform/localNotifications';
+import { pageCache } from '../platform/pageCache';
 import { setToken } from '../api/config';
 import { Client } from '../api';
 import { OfflineSyncService } from '../offline/OfflineSyncService';
@@ -74,6 +75,8 @@ const firstMount = (setPermissionSheetVisible: (visible: boolean) => void) => {
 const firstScreenShown = () => {
   splash.firstScreenShown();
   void persistor.bodies.then(() => setTimeout(() => void preloadLazyModules(), 0));
+  // the page and its code are kept for a start without a connection, where the platform does not keep them itself
+  pageCache.keep();
 };
 
 function MyApp() {

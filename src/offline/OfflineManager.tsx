@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Switch, View } from
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { useTranslation } from 'react-i18next';
+import type { TFunction } from 'i18next';
 import { readCourseSummary } from '../api';
 import { Text } from '../components/Text';
 import { showAlert } from '../platform/alert';
@@ -13,7 +14,7 @@ import { getStatusBarHeight } from '../utils/device';
 import { DataManager } from './DataManager';
 import { markCourseForOfflineSync, removeOfflineCourse, unmarkCourseForOfflineSync } from './offlineCourseActions';
 import { idKey, inIdOrder, ownEntry, type ItemId, type StoredCourse, type SyncError } from './offlineCoursesState';
-import { measureOfflineCopy, OfflineSyncService, type SyncProgress } from './OfflineSyncService';
+import { CatalogueUnreadableError, measureOfflineCopy, OfflineSyncService, SyncAlreadyRunningError } from './OfflineSyncService';
 
 const YELLOW = '#FBC815';
 const GREEN = '#27AE60';
@@ -25,15 +26,23 @@ type Tab = 'available' | 'downloaded';
 export const notStoredCount = (errors: readonly SyncError[]) =>
   errors.filter((e) => e.kind === 'qv_lesson' || e.kind === 'qv_quiz').length;
 
-export const notStoredMessage = (count: number) =>
-  count === 1
-    ? '1 lesson or quiz could not be stored: its course is not available offline. Download it again later.'
-    : `${count} lessons or quizzes could not be stored: their courses are not available offline. Download them again later.`;
+/** What a run that could not store some bodies says; no table has plural forms, so one text each. */
+const notStoredMessage = (t: TFunction, count: number) =>
+  count === 1 ? t('offlineManager.notStoredOne') : t('offlineManager.notStoredMany', { count });
 
-export const progressText = (p: SyncProgress) =>
-  `${p.coursesDone} / ${p.coursesTotal} courses • ${p.itemsDone} / ${p.itemsTotal} lessons and quizzes`;
+/** A failed run in the learner's words; an error of the site or the network as it came. */
+function failureMessage(t: TFunction, error: unknown): string {
+  if (error instanceof SyncAlreadyRunningError) return t('offlineManager.alreadyRunning');
+  if (error instanceof CatalogueUnreadableError) return t('offlineManager.catalogueFailed');
+  return error instanceof Error ? error.message : String(error);
+}
 
-const errorMessage = (error: unknown) => (error instanceof Error ? error.message : String(error));
+/**
+ * The stored count out of the catalogue's. The catalogue is counted only by a full download (0
+ * before one), and stored courses can outnumber that count, so the total never shows below them.
+ */
+const storedCoursesText = ({ syncedCourses, totalCourses }: { syncedCourses: number; totalCourses: number }) =>
+  totalCourses > 0 ? `${syncedCourses} / ${Math.max(totalCourses, syncedCourses)} courses` : `${syncedCourses} courses`;
 
 export function OfflineManager({ navigation }: { navigation: { goBack(): void } }) {
   const { t } = useTranslation();
@@ -86,10 +95,10 @@ export function OfflineManager({ navigation }: { navigation: { goBack(): void } 
         if (which === 'all') await OfflineSyncService.syncAllCourses();
         else await OfflineSyncService.syncSelectedCourses(store.getState().offlineCourses.markedForSync);
         const missed = notStoredCount(store.getState().offlineCourses.syncErrors);
-        if (which === 'all') showAlert(t('offlineManager.syncAll.success'), missed ? notStoredMessage(missed) : undefined);
-        else showAlert('Sync completed', missed ? notStoredMessage(missed) : 'Selected courses have been downloaded for offline use.');
+        if (which === 'all') showAlert(t('offlineManager.syncAll.success'), missed ? notStoredMessage(t, missed) : undefined);
+        else showAlert('Sync completed', missed ? notStoredMessage(t, missed) : 'Selected courses have been downloaded for offline use.');
       } catch (error) {
-        showAlert(which === 'all' ? t('offlineManager.syncAll.error') : 'Sync failed', errorMessage(error));
+        showAlert(which === 'all' ? t('offlineManager.syncAll.error') : 'Sync failed', failureMessage(t, error));
       } finally {
         if (mounted.current) setSyncing(false);
       }
@@ -119,7 +128,7 @@ export function OfflineManager({ navigation }: { navigation: { goBack(): void } 
     <View style={styles.box}>
       <Text style={styles.boxTitle}>{t('offlineManager.storage.title')}</Text>
       <InfoRow label={t('offlineManager.storage.downloaded')} testID="offline-storage-courses">
-        {`${metadata.syncedCourses} / ${metadata.totalCourses} courses`}
+        {storedCoursesText(metadata)}
       </InfoRow>
       <InfoRow label={t('offlineManager.storage.size')} testID="offline-storage-size">{`${size.totalSizeMB} MB`}</InfoRow>
       <InfoRow label={t('offlineManager.storage.lessons')} testID="offline-storage-lessons">{String(size.lessonsCount)}</InfoRow>
@@ -135,7 +144,7 @@ export function OfflineManager({ navigation }: { navigation: { goBack(): void } 
             <Text style={styles.statusText}>{t('offlineManager.syncing')}</Text>
             {run ? (
               <Text style={styles.progress} testID="offline-progress">
-                {progressText(run)}
+                {t('offlineManager.progress', { ...run })}
               </Text>
             ) : null}
           </View>
@@ -238,7 +247,7 @@ export function OfflineManager({ navigation }: { navigation: { goBack(): void } 
           ) : (
             <View style={[styles.badge, styles.incomplete]}>
               <Ionicons name="alert-circle" size={12} color="#B26A00" />
-              <Text style={[styles.badgeText, styles.incompleteText]}>Incomplete</Text>
+              <Text style={[styles.badgeText, styles.incompleteText]}>{t('offlineManager.incomplete')}</Text>
             </View>
           )}
         </View>

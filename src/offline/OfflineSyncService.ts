@@ -76,6 +76,14 @@ export class SyncAlreadyRunningError extends Error {
   }
 }
 
+/** Not even the catalogue's first page could be read: a failed run, not a download of nothing. */
+export class CatalogueUnreadableError extends Error {
+  constructor() {
+    super('Failed to fetch course list');
+    this.name = 'CatalogueUnreadableError';
+  }
+}
+
 export interface CurriculumItemRef {
   id?: unknown;
   type?: unknown;
@@ -133,7 +141,7 @@ export function createOfflineSyncService(deps: { client: OfflineClient; store?: 
         return { courses };
       }
       if (!Array.isArray(reply)) {
-        if (page === 1) return { courses, failure: new Error('Failed to fetch course list') };
+        if (page === 1) return { courses, failure: new CatalogueUnreadableError() };
         recordError({ kind: 'catalogue', id: page, courseId: null, message: 'Failed to fetch course list' });
         return { courses };
       }

@@ -1,4 +1,4 @@
-import type { ImagePickerFacility, PickOutcome, PickedPicture } from './imagePicker.types';
+import { PictureError, type ImagePickerFacility, type PickOutcome, type PickedPicture } from './imagePicker.types';
 
 // The browser's file chooser, then a centred crop to the asked size drawn on a canvas.
 
@@ -23,7 +23,7 @@ function loadImage(url: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const image = new Image();
     image.onload = () => resolve(image);
-    image.onerror = () => reject(new Error('The picture cannot be read'));
+    image.onerror = () => reject(new PictureError('unreadable'));
     image.src = url;
   });
 }
@@ -44,13 +44,13 @@ async function crop(file: File, size: { width: number; height: number }): Promis
     canvas.width = size.width;
     canvas.height = size.height;
     const context = canvas.getContext('2d');
-    if (!context) throw new Error('The picture cannot be cropped');
+    if (!context) throw new PictureError('notCropped');
     const part = centredCrop({ width: image.naturalWidth, height: image.naturalHeight }, size);
     context.drawImage(image, part.x, part.y, part.width, part.height, 0, 0, size.width, size.height);
     // a PNG keeps its transparency; everything else becomes a JPEG
     const type = file.type === 'image/png' ? 'image/png' : 'image/jpeg';
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, 0.92));
-    if (!blob) throw new Error('The picture cannot be cropped');
+    if (!blob) throw new PictureError('notCropped');
     return { uri: URL.createObjectURL(blob), type, name: file.name, file: blob };
   } finally {
     URL.revokeObjectURL(sourceUri);

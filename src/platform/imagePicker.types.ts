@@ -12,6 +12,14 @@ export interface PickedPicture {
   sourceUri?: string;
 }
 
+/** The platform's own picker could not read or crop the picture; the screen words it. */
+export class PictureError extends Error {
+  constructor(readonly reason: 'unreadable' | 'notCropped') {
+    super(reason === 'unreadable' ? 'The picture cannot be read' : 'The picture cannot be cropped');
+    this.name = 'PictureError';
+  }
+}
+
 export type PickOutcome = { kind: 'picked'; picture: PickedPicture } | { kind: 'cancelled' };
 
 export interface ImagePickerFacility {

@@ -4,9 +4,10 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import inventory from './translationInventory.json';
+import { ADDED_KEYS } from './addedKeys';
 
 const SRC = path.resolve(__dirname, '../..');
-const english = new Set(inventory.tables.en);
+const english = new Set([...inventory.tables.en, ...Object.keys(ADDED_KEYS)]);
 const meantMissing = new Set([
   ...inventory.tables.fr.filter((key) => !english.has(key)),
   ...inventory.unresolvedByDesign,

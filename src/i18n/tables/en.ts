@@ -1,6 +1,6 @@
-import type { EnglishTable } from '../tableTypes';
+import type { EnglishTexts } from '../addedTexts';
 
-export const en: EnglishTable = {
+export const en: EnglishTexts = {
   login: 'Login',
   register: 'Register',
   logout: 'Logout',
@@ -58,6 +58,7 @@ export const en: EnglishTable = {
     confirmPasswordEmpty: 'Please confirm your password',
     incorrectPassword: 'Passwords do not match',
     termAndConditionEmpty: 'You must agree to the terms and conditions',
+    requestFailed: 'Request failed. Please try again.',
   },
   home: {
     category: 'Hi, what would you learn today?',
@@ -133,6 +134,8 @@ export const en: EnglishTable = {
     deleteAccountBtn: 'Delete account',
     deleteAccountPasswordEmpty: 'Please enter your password',
     languageUpdated: 'The language update was successful',
+    pictureUnreadable: 'The picture cannot be read',
+    pictureNotCropped: 'The picture cannot be cropped',
   },
   myOrders: {
     title: 'My Orders',
@@ -177,6 +180,7 @@ export const en: EnglishTable = {
     description: 'Please enter your email address. You will receive a link to create a new password by email.',
     emailPlaceholder: 'Email',
     btnSubmit: 'Reset password',
+    requestFailed: 'Request failed. Please try again.',
   },
   learningScreen: {
     finishCourse: 'Finish course',
@@ -257,6 +261,7 @@ export const en: EnglishTable = {
       deleteFileMessage: 'Are you sure you want to delete this file?',
       cancel: 'Cancel',
       ok: 'OK',
+      notSaved: 'Your answer was not saved. Please try again.',
     },
   },
   notification: {
@@ -309,6 +314,12 @@ export const en: EnglishTable = {
       cancel: 'Cancel',
       confirm: 'Remove',
     },
+    progress: '{{coursesDone}} / {{coursesTotal}} courses • {{itemsDone}} / {{itemsTotal}} lessons and quizzes',
+    notStoredOne: '1 lesson or quiz could not be stored: its course is not available offline. Download it again later.',
+    notStoredMany: '{{count}} lessons or quizzes could not be stored: their courses are not available offline. Download them again later.',
+    incomplete: 'Incomplete',
+    alreadyRunning: 'Sync already running',
+    catalogueFailed: 'Failed to fetch course list',
   },
   offline: {
     message: 'Offline mode - Using downloaded content',

@@ -1,6 +1,6 @@
-import type { SpanishTable } from '../tableTypes';
+import type { SpanishTexts } from '../addedTexts';
 
-export const es: SpanishTable = {
+export const es: SpanishTexts = {
   login: 'Iniciar sesión',
   register: 'Registrarse',
   logout: 'Cerrar sesión',
@@ -58,6 +58,7 @@ export const es: SpanishTable = {
     confirmPasswordEmpty: 'Confirma tu contraseña',
     incorrectPassword: 'Las contraseñas no coinciden',
     termAndConditionEmpty: 'Debes aceptar los términos y condiciones',
+    requestFailed: 'La solicitud ha fallado. Inténtalo de nuevo.',
   },
   home: {
     category: 'Hola, ¿qué te gustaría aprender hoy?',
@@ -132,6 +133,8 @@ export const es: SpanishTable = {
     deleteAccountBtn: 'Eliminar cuenta',
     deleteAccountPasswordEmpty: 'Introduce tu contraseña',
     languageUpdated: 'El idioma se ha actualizado correctamente',
+    pictureUnreadable: 'No se puede leer la imagen',
+    pictureNotCropped: 'No se puede recortar la imagen',
   },
   myOrders: {
     title: 'Mis pedidos',
@@ -176,6 +179,7 @@ export const es: SpanishTable = {
     description: 'Introduce tu correo electrónico. Recibirás un enlace por correo para crear una nueva contraseña.',
     emailPlaceholder: 'Correo electrónico',
     btnSubmit: 'Restablecer contraseña',
+    requestFailed: 'La solicitud ha fallado. Inténtalo de nuevo.',
   },
   learningScreen: {
     finishCourse: 'Finalizar curso',
@@ -256,6 +260,15 @@ export const es: SpanishTable = {
       deleteFileMessage: '¿Seguro que quieres eliminar este archivo?',
       cancel: 'Cancelar',
       ok: 'Aceptar',
+      notSaved: 'Tu respuesta no se ha guardado. Inténtalo de nuevo.',
     },
+  },
+  offlineManager: {
+    progress: '{{coursesDone}} / {{coursesTotal}} cursos • {{itemsDone}} / {{itemsTotal}} lecciones y cuestionarios',
+    notStoredOne: 'No se pudo guardar 1 lección o cuestionario: su curso no está disponible sin conexión. Vuelve a descargarlo más tarde.',
+    notStoredMany: 'No se pudieron guardar {{count}} lecciones o cuestionarios: sus cursos no están disponibles sin conexión. Vuelve a descargarlos más tarde.',
+    incomplete: 'Incompleto',
+    alreadyRunning: 'Ya hay una descarga en curso',
+    catalogueFailed: 'No se pudo obtener la lista de cursos',
   },
 };

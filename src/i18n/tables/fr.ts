@@ -1,7 +1,7 @@
-import type { FrenchTable } from '../tableTypes';
+import type { FrenchTexts } from '../addedTexts';
 
 // French typography: a no-break space stands before "?", "!", ":" and "%" so they never start a line.
-export const fr: FrenchTable = {
+export const fr: FrenchTexts = {
   login: 'Connexion',
   register: 'Inscription',
   logout: 'Déconnexion',
@@ -59,6 +59,7 @@ export const fr: FrenchTable = {
     confirmPasswordEmpty: 'Veuillez confirmer votre mot de passe',
     incorrectPassword: 'Les mots de passe ne correspondent pas',
     termAndConditionEmpty: "Vous devez accepter les conditions générales d'utilisation",
+    requestFailed: 'La demande a échoué. Veuillez réessayer.',
   },
   home: {
     category: "Bonjour, que voulez-vous apprendre aujourd'hui ?",
@@ -135,6 +136,8 @@ export const fr: FrenchTable = {
     deleteAccountBtn: 'Supprimer le compte',
     deleteAccountPasswordEmpty: 'Veuillez saisir votre mot de passe',
     languageUpdated: 'La langue a bien été mise à jour',
+    pictureUnreadable: "L'image ne peut pas être lue",
+    pictureNotCropped: "L'image ne peut pas être recadrée",
   },
   myOrders: {
     title: 'Mes commandes',
@@ -180,6 +183,7 @@ export const fr: FrenchTable = {
       'Saisissez votre adresse e-mail. Vous recevrez par e-mail un lien pour créer un nouveau mot de passe.',
     emailPlaceholder: 'Adresse e-mail',
     btnSubmit: 'Réinitialiser',
+    requestFailed: 'La demande a échoué. Veuillez réessayer.',
   },
   learningScreen: {
     finishCourse: 'Terminer le cours',
@@ -261,6 +265,7 @@ export const fr: FrenchTable = {
       deleteFileMessage: 'Voulez-vous vraiment supprimer ce fichier ?',
       cancel: 'Annuler',
       ok: 'OK',
+      notSaved: "Votre réponse n'a pas été enregistrée. Veuillez réessayer.",
     },
   },
   notification: {
@@ -314,6 +319,12 @@ export const fr: FrenchTable = {
       cancel: 'Annuler',
       confirm: 'Supprimer',
     },
+    progress: '{{coursesDone}} / {{coursesTotal}} cours • {{itemsDone}} / {{itemsTotal}} leçons et quiz',
+    notStoredOne: "1 leçon ou quiz n'a pas pu être enregistré : son cours n'est pas disponible hors ligne. Téléchargez-le à nouveau plus tard.",
+    notStoredMany: "{{count}} leçons ou quiz n'ont pas pu être enregistrés : leurs cours ne sont pas disponibles hors ligne. Téléchargez-les à nouveau plus tard.",
+    incomplete: 'Incomplet',
+    alreadyRunning: 'Un téléchargement est déjà en cours',
+    catalogueFailed: 'Impossible de récupérer la liste des cours',
   },
   offline: {
     message: 'Mode hors ligne - Utilisation du contenu téléchargé',

@@ -1,6 +1,6 @@
-import type { SharedTable } from '../tableTypes';
+import type { PortugueseTexts } from '../addedTexts';
 
-export const pt: SharedTable = {
+export const pt: PortugueseTexts = {
   login: 'Entrar',
   register: 'Cadastrar',
   logout: 'Sair',
@@ -58,6 +58,7 @@ export const pt: SharedTable = {
     confirmPasswordEmpty: 'Confirme sua senha',
     incorrectPassword: 'As senhas não coincidem',
     termAndConditionEmpty: 'Você precisa concordar com os termos e condições',
+    requestFailed: 'A solicitação falhou. Tente novamente.',
   },
   home: {
     category: 'Olá, o que você quer aprender hoje?',
@@ -132,6 +133,8 @@ export const pt: SharedTable = {
     deleteAccountBtn: 'Excluir conta',
     deleteAccountPasswordEmpty: 'Informe sua senha',
     languageUpdated: 'O idioma foi atualizado com sucesso',
+    pictureUnreadable: 'Não foi possível ler a imagem',
+    pictureNotCropped: 'Não foi possível recortar a imagem',
   },
   myOrders: {
     title: 'Meus pedidos',
@@ -176,6 +179,7 @@ export const pt: SharedTable = {
     description: 'Informe seu endereço de e-mail. Você receberá por e-mail um link para criar uma nova senha.',
     emailPlaceholder: 'E-mail',
     btnSubmit: 'Redefinir senha',
+    requestFailed: 'A solicitação falhou. Tente novamente.',
   },
   learningScreen: {
     finishCourse: 'Concluir curso',
@@ -256,6 +260,7 @@ export const pt: SharedTable = {
       deleteFileMessage: 'Tem certeza de que deseja excluir este arquivo?',
       cancel: 'Cancelar',
       ok: 'OK',
+      notSaved: 'Sua resposta não foi salva. Tente novamente.',
     },
   },
   notification: {
@@ -274,5 +279,13 @@ export const pt: SharedTable = {
       'Você precisa ativar as notificações para receber nossos avisos e usar o app. Acesse as configurações e ative as notificações.',
     openSettings: 'Abrir configurações',
     close: 'Fechar',
+  },
+  offlineManager: {
+    progress: '{{coursesDone}} / {{coursesTotal}} cursos • {{itemsDone}} / {{itemsTotal}} lições e questionários',
+    notStoredOne: 'Não foi possível salvar 1 lição ou questionário: seu curso não está disponível offline. Baixe-o novamente mais tarde.',
+    notStoredMany: 'Não foi possível salvar {{count}} lições ou questionários: seus cursos não estão disponíveis offline. Baixe-os novamente mais tarde.',
+    incomplete: 'Incompleto',
+    alreadyRunning: 'Já existe um download em andamento',
+    catalogueFailed: 'Não foi possível obter a lista de cursos',
   },
 };

@@ -6,8 +6,8 @@ import { Client } from '../../api';
 import { i18n } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import type { AppStore } from '../../store/instance';
-import { markCourseForOfflineSync, setOfflineSyncStatus } from '../offlineCourseActions';
-import { notStoredMessage, OfflineManager } from '../OfflineManager';
+import { markCourseForOfflineSync, removeOfflineCourse, saveOfflineCoursesMetadata, setOfflineSyncStatus } from '../offlineCourseActions';
+import { OfflineManager } from '../OfflineManager';
 import { OfflineSyncService } from '../OfflineSyncService';
 import { CONNECTION, course, launch, OPS, setConnection, siteHandlers, type Handlers } from './fixtures';
 
@@ -181,6 +181,33 @@ describe('the status line and buttons', () => {
     expect(screen.queryByTestId('offline-progress')).toBeNull();
     expect(OfflineSyncService.getProgress()).toBeNull();
   });
+
+  it('words the run, its failures and an incomplete course in the French app', async () => {
+    await act(() => i18n.changeLanguage('fr'));
+    try {
+      serve({ 'lessonWithId:11': null }, { quiz: async (id: number) => (await hold(), { id, name: `Quiz ${id}` }) });
+      store.dispatch(markCourseForOfflineSync(1));
+      await open();
+      fireEvent.press(screen.getByTestId('offline-sync-all'));
+      // the marked course starts downloading while the question is up
+      fireEvent.press(screen.getByTestId('offline-sync-selected'));
+      await settle();
+      await answer(1);
+      expect(lastAlert()[1]).toBe('Un téléchargement est déjà en cours');
+      expect(text('offline-progress')).toBe('0 / 1 cours • 0 / 2 leçons et quiz');
+      held.shift()!();
+      await settle();
+      expect(lastAlert().slice(0, 2)).toEqual([
+        'Sync completed',
+        "1 leçon ou quiz n'a pas pu être enregistré\u00a0: son cours n'est pas disponible hors ligne. Téléchargez-le à nouveau plus tard.",
+      ]);
+      fireEvent.press(screen.getByTestId('offline-tab-downloaded'));
+      expect(screen.getByTestId('offline-downloaded-1').findByProps({ children: 'Incomplet' })).toBeTruthy();
+    } finally {
+      await act(() => i18n.changeLanguage('en'));
+    }
+  });
+
 });
 
 describe('the alerts', () => {
@@ -261,7 +288,7 @@ describe('the alerts', () => {
     await open();
     fireEvent.press(screen.getByTestId('offline-sync-selected'));
     await settle();
-    expect(lastAlert().slice(0, 2)).toEqual(['Sync completed', notStoredMessage(1)]);
+    expect(lastAlert().slice(0, 2)).toEqual(['Sync completed', '1 lesson or quiz could not be stored: its course is not available offline. Download it again later.']);
     expect(screen.queryByTestId('offline-badge-1')).toBeNull();
     expect(screen.queryByTestId('offline-badge-3')).not.toBeNull();
     fireEvent.press(screen.getByTestId('offline-tab-downloaded'));
@@ -309,7 +336,7 @@ describe('the storage box', () => {
   it('shows 0.00 MB with nothing stored, then the size of the stored records; removals keep the catalogue count', async () => {
     await open();
     expect([text('offline-storage-courses'), text('offline-storage-size'), text('offline-storage-lessons')]).toEqual([
-      '0 / 0 courses',
+      '0 courses',
       '0.00 MB',
       '0',
     ]);
@@ -327,6 +354,27 @@ describe('the storage box', () => {
     fireEvent.press(screen.getByTestId('offline-remove-3'));
     await answer(1);
     expect([text('offline-storage-courses'), text('offline-storage-lessons')]).toEqual(['2 / 3 courses', '2']);
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['nothing stored', async () => undefined, '0 courses'],
+    ['selected downloads with no full one', () => OfflineSyncService.syncSelectedCourses([1, 3]), '2 courses'],
+    ['a full download, then a removal', async () => {
+      await OfflineSyncService.syncAllCourses();
+      store.dispatch(removeOfflineCourse(2));
+    }, '2 / 3 courses'],
+    ['a full download, then every course removed', async () => {
+      await OfflineSyncService.syncAllCourses();
+      for (const id of [1, 2, 3]) store.dispatch(removeOfflineCourse(id));
+    }, '0 / 3 courses'],
+    ['more stored than the last full download counted', async () => {
+      await OfflineSyncService.syncSelectedCourses([1, 2, 3]);
+      store.dispatch(saveOfflineCoursesMetadata({ totalCourses: 2 }));
+    }, '3 / 3 courses'],
+  ])('counts the stored courses: %s', async (_name, setUp, shown) => {
+    await setUp();
+    await open();
+    expect(text('offline-storage-courses')).toBe(shown);
   });
 
   it('offline, lists the stored courses with their badges', async () => {

@@ -7,7 +7,7 @@ import { Text } from '../../components/Text';
 import type { SettingsScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { imagePicker } from '../../platform/imagePicker';
-import type { PickedPicture } from '../../platform/imagePicker.types';
+import { PictureError, type PickedPicture } from '../../platform/imagePicker.types';
 import type { AppState } from '../../store/types';
 import { saveProfile } from './accountActions';
 import { avatarDisplaySize, cropSize } from './accountRules';
@@ -35,7 +35,13 @@ export function GeneralSetting({ navigation }: SettingsScreenProps<'GeneralScree
       // a cancel keeps the earlier pick and needs no word
       if (picked.kind === 'picked') setPicture(picked.picture);
     } catch (error) {
-      showAlert('', error instanceof Error && error.message ? error.message : 'Error');
+      const message =
+        error instanceof PictureError
+          ? t(error.reason === 'unreadable' ? 'settings.pictureUnreadable' : 'settings.pictureNotCropped')
+          : error instanceof Error && error.message
+            ? error.message
+            : 'Error';
+      showAlert('', message);
     }
   };
 

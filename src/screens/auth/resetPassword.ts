@@ -4,7 +4,7 @@ import { showAlert } from '../../platform/alert';
 import { Client } from '../../api/client';
 import { isRecord, readCodeReply } from '../../api/readers';
 import { ValidateEmail } from '../../utils/validate';
-import { REQUEST_FAILED } from './texts';
+import { i18n } from '../../i18n';
 
 export const INVALID_EMAIL = 'Please enter a valid email address';
 
@@ -19,11 +19,11 @@ export async function requestPasswordReset(email: string): Promise<boolean> {
   try {
     raw = await Client.resetEmail({ user_login: email });
   } catch {
-    showAlert(REQUEST_FAILED);
+    showAlert(i18n.t('forgot.requestFailed'));
     return true;
   }
   // the site's message is the whole answer, whatever its code says
   const message = isRecord(raw) ? readCodeReply(raw).message : '';
-  showAlert(message || REQUEST_FAILED);
+  showAlert(message || i18n.t('forgot.requestFailed'));
   return true;
 }

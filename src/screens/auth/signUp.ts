@@ -8,7 +8,6 @@ import { setLoading } from '../../store/actions/loading';
 import { withLoading } from '../../components/conventions/loadingRequest';
 import { ValidateEmail } from '../../utils/validate';
 import { startSession, type Dispatch } from './session';
-import { REQUEST_FAILED } from './texts';
 
 export interface Registration {
   username: string;
@@ -72,17 +71,17 @@ export async function signUp(form: Registration, deps: SignUpDeps): Promise<bool
           confirm_password: form.confirmPassword,
         });
       } catch {
-        showAlert('', REQUEST_FAILED);
+        showAlert('', i18n.t('registerScreen.requestFailed'));
         return;
       }
       // nothing (time-out, unreadable body) has no message to show
       if (!isRecord(raw)) {
-        showAlert('', REQUEST_FAILED);
+        showAlert('', i18n.t('registerScreen.requestFailed'));
         return;
       }
       const reply = readTokenReply(raw);
       if (!reply.token) {
-        showAlert('', reply.message || REQUEST_FAILED);
+        showAlert('', reply.message || i18n.t('registerScreen.requestFailed'));
         return;
       }
       // the stack goes first here, then the push registration

@@ -44,9 +44,6 @@ interface Loaded {
 const UNDER_WAY = new Set(['started', 'doing']);
 const HANDED_IN = new Set(['completed', 'evaluated']);
 
-// What the learner reads when a save or send came back with nothing at all (an upload the site's
-// server turned away with an error page, or the upload time limit): never an empty confirmation.
-export const NOT_SAVED_TEXT = 'Your answer was not saved. Please try again.';
 
 function readLoaded(raw: Record<string, unknown>): Loaded {
   const answer = raw.assignment_answer;
@@ -170,7 +167,9 @@ export function Assignment({ id, onFinishCourse }: AssignmentProps) {
           }
           await reload();
         }
-        const message = raw === null || raw === undefined ? NOT_SAVED_TEXT : readAssignmentActionReply(raw).message;
+        // nothing at all (an upload the site's server turned away with an error page, or the upload
+        // time limit) is never an empty confirmation
+        const message = raw === null || raw === undefined ? t('learningScreen.assignment.notSaved') : readAssignmentActionReply(raw).message;
         showAlert(t('learningScreen.assignment.title'), message);
       });
       inFlight.current = run;

@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
 import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { QuestionPager } from './QuestionPager';
-import { passagePieces } from './quiz/answers';
+import { passageWords } from './quiz/answers';
+import { passageElements } from './quiz/Passage';
 import Feather from '@expo/vector-icons/Feather';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
@@ -78,12 +79,9 @@ function OptionRows({
 function renderFillInBlanks(question: QuizQuestion, entry: AnsweredEntry | undefined) {
   const typed = entry?.answered instanceof Map ? entry.answered : undefined;
   return (
-    <View style={styles.blanks}>
+    <View style={styles.blanks} testID="review-passage">
       {question.options.map((option, optionIndex) =>
-        passagePieces(option).map((piece, wordIndex) => {
-          const key = `${optionIndex}-${wordIndex}`;
-          if (piece.kind === 'word') return <Text key={key} style={styles.passage}>{` ${piece.text} `}</Text>;
-          const blankId = piece.id;
+        passageElements(passageWords(option), `${optionIndex}-`, styles.passage, (blankId, _ordinal, key) => {
           const answer = option.answers.get(blankId);
           const learnerText = answer?.is_correct ? '' : (typed?.get(blankId) ?? '');
           const showArrow = !answer?.is_correct && !!answer?.correct;

@@ -4,6 +4,7 @@ import { fakeLinks } from '../../../navigation/__tests__/harness';
 import { Dimensions } from 'react-native';
 import { Client } from '../../../api/client';
 import { imagePicker } from '../../../platform/imagePicker';
+import { PictureError } from '../../../platform/imagePicker.types';
 import { saveDataWishlist } from '../../../store/actions';
 import { saveOfflineCourse } from '../../../offline/offlineCourseActions';
 import { avatarDisplaySize, cropSize, passwordProblem } from '../accountRules';
@@ -128,12 +129,18 @@ describe('profile editing', () => {
     expect(parts[4]![1]).toEqual({ uri: 'file:///cache/crop/IMG_1.jpg', name: 'IMG_1.jpg', type: 'image/jpeg', file: undefined });
   });
 
-  it('a failed pick shows its message, or "Error"', async () => {
+  it.each([
+    ['its message', 'en', new Error('No access to photos'), 'No access to photos'],
+    ['a picture the browser cannot read, in the language in use', 'fr', new PictureError('unreadable'), "L'image ne peut pas être lue"],
+    ['a picture the browser cannot crop', 'es', new PictureError('notCropped'), 'No se puede recortar la imagen'],
+  ])('a failed pick shows %s', async (_case, language, error, message) => {
     siteFetch();
-    await openGeneral();
-    pick.mockRejectedValueOnce(new Error('No access to photos'));
+    const store = await signedInStore({ info: learner() });
+    await startAt(store, language);
+    await openSettings('GeneralScreen');
+    pick.mockRejectedValueOnce(error);
     fireEvent.press(screen.getByTestId('general-upload'));
-    await waitFor(() => expect(currentAlert()).toEqual({ title: '', message: 'No access to photos', buttons: ['OK'] }));
+    await waitFor(() => expect(currentAlert()?.message).toBe(message));
   });
 
   it.each([

@@ -9,7 +9,7 @@ import { closeAlerts, currentAlert } from '../../../components/conventions/__tes
 import { COPYRIGHTS } from '../../../app/config';
 import { Forgot } from '../Forgot';
 import { INVALID_EMAIL } from '../resetPassword';
-import { REQUEST_FAILED } from '../texts';
+import { en } from '../../../i18n/tables/en';
 import { settle, V1 } from './authHarness';
 
 jest.mock('../../../navigation/screens', () => require('../../../navigation/__tests__/probeScreens').probeRegistry());
@@ -77,9 +77,9 @@ describe('a password reset request', () => {
   it.each([
     ['success', json(200, { code: 'success', message: 'Check your email.' }), 'Check your email.'],
     ['another code', json(404, { code: 'invalid_email', message: 'There is no account with that address.' }), 'There is no account with that address.'],
-    ['no message', json(200, { code: 'success' }), REQUEST_FAILED],
-    ['nothing (a body that is not JSON)', { status: 502, body: 'Bad gateway' }, REQUEST_FAILED],
-    ['a failed connection', new TypeError('Network request failed'), REQUEST_FAILED],
+    ['no message', json(200, { code: 'success' }), en.forgot.requestFailed],
+    ['nothing (a body that is not JSON)', { status: 502, body: 'Bad gateway' }, en.forgot.requestFailed],
+    ['a failed connection', new TypeError('Network request failed'), en.forgot.requestFailed],
   ])('titles the alert with what the site said after %s, without the overlay', async (_case, reply, title) => {
     const store = await openForgot();
     const { sent } = site(reply);

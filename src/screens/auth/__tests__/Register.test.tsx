@@ -8,7 +8,6 @@ import { navigate, navigationRef } from '../../../navigation/service';
 import { currentRoute, fakeBackButton, makeStore, renderApp, rootStack } from '../../../navigation/__tests__/harness';
 import { currentAlert } from '../../../components/conventions/__tests__/alerts';
 import { Register } from '../Register';
-import { REQUEST_FAILED } from '../texts';
 import { drawSignInScreen, recordTimeline, settle, V1 } from './authHarness';
 
 jest.mock('../../../navigation/screens', () => require('../../../navigation/__tests__/probeScreens').probeRegistry());
@@ -130,9 +129,9 @@ describe('a sign-up', () => {
 
   it.each([
     ['a refusal', json(400, { code: 'existing_user_login', message: 'Sorry, that username already exists!' }), 'Sorry, that username already exists!'],
-    ['a refusal without a message', json(400, { code: 'x' }), REQUEST_FAILED],
-    ['nothing (a body that is not JSON)', { status: 502, body: '<html>Bad gateway</html>' }, REQUEST_FAILED],
-    ['a failed connection', new TypeError('Network request failed'), REQUEST_FAILED],
+    ['a refusal without a message', json(400, { code: 'x' }), en.registerScreen.requestFailed],
+    ['nothing (a body that is not JSON)', { status: 502, body: '<html>Bad gateway</html>' }, en.registerScreen.requestFailed],
+    ['a failed connection', new TypeError('Network request failed'), en.registerScreen.requestFailed],
   ])('after %s tells the learner, keeps every field and the box, and lowers the overlay', async (_case, reply, text) => {
     const store = await openRegister();
     site(reply);

@@ -8,7 +8,7 @@ import type { PickedFile } from '../../../platform/documentPicker.types';
 import type { AppStore } from '../../../store/instance';
 import { deferred, makeStore, renderWith } from '../../../components/course/__tests__/harness';
 import { closeAlerts, currentAlert, pressAlertButton } from '../../../components/conventions/__tests__/alerts';
-import { NOT_SAVED_TEXT } from '../Assignment';
+import { en } from '../../../i18n/tables/en';
 import { AssignmentSlot } from '../slots';
 
 jest.mock('../../../platform/alert', () => jest.requireActual('../../../platform/alert.ts'));
@@ -322,7 +322,7 @@ describe('saving and sending', () => {
     await settled();
     await act(async () => undefined);
     expect(getAssignment).toHaveBeenCalledTimes(reloads ? 1 : 0);
-    const text = reply === null ? NOT_SAVED_TEXT : message;
+    const text = reply === null ? en.learningScreen.assignment.notSaved : message;
     expect(currentAlert()).toEqual(text === null ? undefined : { title: 'Assignment', message: text, buttons: ['OK'] });
     if (!reloads) expect(screen.getByTestId('assignment-answer')).toHaveProp('value', 'kept');
   });

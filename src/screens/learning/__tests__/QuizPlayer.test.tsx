@@ -3,6 +3,7 @@ import { AppState as DeviceAppState, BackHandler, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore } from 'redux';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { Client } from '../../../api/client';
 import { EventBus } from '../../../app/events';
 import { showAlert } from '../../../platform/alert';
@@ -63,7 +64,7 @@ const questions = [
   { id: 1, type: 'single_choice', title: 'Pick one', hint: 'Think warm', options: options('a', 'b') },
   { id: 2, type: 'multi_choice', title: 'Pick many', options: options('w', 'x', 'y') },
   { id: 3, type: 'true_or_false', title: 'True?', options: options('true', 'false') },
-  { id: 4, type: 'fill_in_blanks', title: 'Fill', options: [{ title_api: 'A {{FIB_b1}} holds a {{FIB_b2}} here', ids: ['b1', 'b2'] }] },
+  { id: 4, type: 'fill_in_blanks', title: 'Fill', options: [{ title_api: 'A {{FIB_b1}} holds a {{FIB_b2}}.', ids: ['b1', 'b2'] }] },
   { id: 5, type: 'sorting_choice', title: 'Order', options: options('s1', 's2', 's3') },
 ];
 
@@ -116,6 +117,19 @@ const course = {
     },
   ],
 };
+
+/** The passage as drawn: texts as they are, a field as [its blank id], a result box as [its texts]. */
+function passageShown(): string {
+  const walk = (node: ReactTestInstance | string): string => {
+    if (typeof node === 'string') return node;
+    const id: unknown = node.props.testID;
+    if (typeof id === 'string' && id.startsWith('quiz-blank-result-')) return `[${textOf(node)}]`;
+    if (typeof id === 'string' && id.startsWith('quiz-blank-')) return `[${id.slice('quiz-blank-'.length)}]`;
+    return node.children.map(walk).join('');
+  };
+  const textOf = (node: ReactTestInstance | string): string => (typeof node === 'string' ? node : node.children.map(textOf).join(''));
+  return walk(screen.getByTestId('quiz-passage'));
+}
 
 let backHandlers: unknown[] = [];
 let appStateListeners: Array<(state: string) => void> = [];
@@ -374,6 +388,22 @@ describe('instant check', () => {
     await page(4);
     expect(screen.getByTestId('quiz-blank-result-b1')).toHaveTextContent('boxarrow-rightvariable');
     expect(screen.queryByTestId('quiz-blank-b1')).toBeNull();
+  });
+
+  it('draws a blank glued to a full stop as a field, then as its result box, with the stop beside it', async () => {
+    const judged = {
+      title_api: 'A {{FIB_b1}} holds a {{FIB_b2}}.',
+      ids: ['b1', 'b2'],
+      answers: { b1: { is_correct: true, correct: 'box', answer: 'box' }, b2: { is_correct: false, correct: 'value', answer: 'thing' } },
+    };
+    client.checkAnswer.mockResolvedValue({ result: { correct: false, mark: 1 }, options: [judged] });
+    await startAttempt();
+    await page(4);
+    expect(passageShown()).toBe(' A [b1] holds  a [b2]. ');
+    await act(async () => fireEvent.changeText(screen.getByTestId('quiz-blank-b2'), 'thing'));
+    await press('quiz-check');
+    expect(client.checkAnswer).toHaveBeenCalledWith({ id: QUIZ, question_id: 4, answered: { b2: 'thing' } });
+    expect(passageShown()).toBe(' A [box] holds  a [thingarrow-rightvalue]. ');
   });
 
   it('shows the hint, or says there is none', async () => {

@@ -91,8 +91,8 @@ const blanks = (answers: Raw) => ({
   type: 'fill_in_blanks',
   title: 'Fill in the blanks',
   point: 2,
-  // The last marker is glued to a full stop, so it is no blank.
-  options: [{ title_api: 'The {{FIB_b1}} is {{FIB_b2}} today {{FIB_b1}}.', ids: ['b1', 'b2'], answers }],
+  // Markers glued to quotes and a full stop are blanks all the same; b9 is no blank of this question.
+  options: [{ title_api: 'The {{FIB_b1}} is "{{FIB_b2}}". {{FIB_b9}}', ids: ['b1', 'b2'], answers }],
 });
 const sorting = {
   id: 5,
@@ -158,6 +158,13 @@ describe.each([
       expect(screen.queryByTestId('review-explanation')).toBeNull();
     }
   });
+});
+
+it('shows the characters glued to a blank beside its box, and a marker of no blank as written', () => {
+  showReview([blanks({ b1: { is_correct: true, correct: 'sky' }, b2: { is_correct: false, correct: 'blue' } })], {
+    4: wrong({ b1: 'sky', b2: 'red' }),
+  });
+  expect(screen.getByTestId('review-passage')).toHaveTextContent(' The sky is  "redarrow-forwardblue".  {{FIB_b9}} ', { normalizer: (text) => text });
 });
 
 describe('ReviewQuiz pages and sheet', () => {

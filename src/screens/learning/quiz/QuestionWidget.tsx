@@ -7,7 +7,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { QuestionOption, QuizQuestion } from '../../../api/records';
 import { Text } from '../../../components/Text';
 import { TextInput } from '../../../components/TextInput';
-import { isSelected, passagePieces, type HeldAnswer } from './answers';
+import { isSelected, passageWords, type HeldAnswer } from './answers';
+import { blankCount, passageElements, type RenderBlank } from './Passage';
 import { SortableList } from './SortableList';
 
 const OPTION_GREY = '#878787';
@@ -58,42 +59,36 @@ function renderFillInBlanks({ question, answer, locked, onChangeFillBlank, onSub
   const option = question.options[0];
   if (!option) return null;
   const typed = answer?.kind === 'blanks' ? answer.blanks : {};
-  const pieces = passagePieces(option);
-  const lastBlank = pieces.reduce((last, piece, index) => (piece.kind === 'blank' ? index : last), -1);
+  const words = passageWords(option);
+  const lastBlank = blankCount(words) - 1;
+  const renderBlank: RenderBlank = (id, ordinal, key) => {
+    if (!locked) {
+      return (
+        <TextInput
+          key={key}
+          style={styles.blankField}
+          value={typed[id] ?? ''}
+          onChangeText={(text) => onChangeFillBlank(id, text)}
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType={ordinal === lastBlank ? 'go' : 'next'}
+          onSubmitEditing={ordinal === lastBlank ? onSubmitBlanks : undefined}
+          testID={`quiz-blank-${id}`}
+        />
+      );
+    }
+    const result = option.answers.get(id);
+    return (
+      <View key={key} style={styles.blankBox} testID={`quiz-blank-result-${id}`}>
+        {!result?.is_correct ? <Text style={styles.blankGiven}>{result?.answer ?? ''}</Text> : null}
+        {!result?.is_correct && result?.correct ? <MaterialCommunityIcons name="arrow-right" size={14} color="#666" /> : null}
+        {result?.correct ? <Text style={styles.blankRight}>{result.correct}</Text> : null}
+      </View>
+    );
+  };
   return (
-    <View style={styles.blanks}>
-      {pieces.map((piece, index) => {
-        if (piece.kind === 'word') {
-          return (
-            <Text key={index} style={styles.passage}>
-              {` ${piece.text} `}
-            </Text>
-          );
-        }
-        if (!locked) {
-          return (
-            <TextInput
-              key={index}
-              style={styles.blankField}
-              value={typed[piece.id] ?? ''}
-              onChangeText={(text) => onChangeFillBlank(piece.id, text)}
-              autoCapitalize="none"
-              autoCorrect={false}
-              returnKeyType={index === lastBlank ? 'go' : 'next'}
-              onSubmitEditing={index === lastBlank ? onSubmitBlanks : undefined}
-              testID={`quiz-blank-${piece.id}`}
-            />
-          );
-        }
-        const result = option.answers.get(piece.id);
-        return (
-          <View key={index} style={styles.blankBox} testID={`quiz-blank-result-${piece.id}`}>
-            {!result?.is_correct ? <Text style={styles.blankGiven}>{result?.answer ?? ''}</Text> : null}
-            {!result?.is_correct && result?.correct ? <MaterialCommunityIcons name="arrow-right" size={14} color="#666" /> : null}
-            {result?.correct ? <Text style={styles.blankRight}>{result.correct}</Text> : null}
-          </View>
-        );
-      })}
+    <View style={styles.blanks} testID="quiz-passage">
+      {passageElements(words, '', styles.passage, renderBlank)}
     </View>
   );
 }

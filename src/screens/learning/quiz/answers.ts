@@ -93,16 +93,34 @@ export function withBlank(held: HeldAnswer | undefined, blankId: string, typed: 
   return { kind: 'blanks', blanks: { ...blanks, [blankId]: typed } };
 }
 
-export type PassagePiece = { kind: 'word'; text: string } | { kind: 'blank'; id: string };
+export type PassagePart = { kind: 'text'; text: string } | { kind: 'blank'; id: string };
+/** One word of a passage: a single text part, or the blanks and the characters glued to them. */
+export type PassageWord = PassagePart[];
 
 /**
- * A fill-in-the-blanks passage cut at every single blank: a word that is exactly a blank's token
- * is that blank; a token glued to other characters is plain text.
+ * A fill-in-the-blanks passage cut at every single blank into words. A blank's token is a blank
+ * wherever it stands in its word, so a sentence may end on one ("… a {{FIB_b2}}."); what is glued
+ * to it stays text on either side. A token whose id is not among `ids` is text.
  */
-export function passagePieces(option: Pick<QuestionOption, 'title_api' | 'ids'>): PassagePiece[] {
+export function passageWords(option: Pick<QuestionOption, 'title_api' | 'ids'>): PassageWord[] {
+  const tokens = option.ids.map((id) => ({ id, token: `{{FIB_${id}}}` }));
   return option.title_api.split(' ').map((word) => {
-    const id = option.ids.find((blank) => word === `{{FIB_${blank}}}`);
-    return id === undefined ? { kind: 'word', text: word } : { kind: 'blank', id };
+    const parts: PassagePart[] = [];
+    let at = 0;
+    for (;;) {
+      // The earliest token from here on; of two starting at the same place, the longer.
+      let found: { id: string; token: string; index: number } | undefined;
+      for (const t of tokens) {
+        const index = word.indexOf(t.token, at);
+        if (index >= 0 && (!found || index < found.index || (index === found.index && t.token.length > found.token.length))) found = { ...t, index };
+      }
+      if (!found) break;
+      if (found.index > at) parts.push({ kind: 'text', text: word.slice(at, found.index) });
+      parts.push({ kind: 'blank', id: found.id });
+      at = found.index + found.token.length;
+    }
+    if (at < word.length || parts.length === 0) parts.push({ kind: 'text', text: word.slice(at) });
+    return parts;
   });
 }
 

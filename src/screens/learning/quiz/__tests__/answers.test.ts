@@ -1,6 +1,6 @@
 import { readQuizQuestion } from '../../../../api';
 import type { QuizQuestion } from '../../../../api/records';
-import { buildAnswered, passagePieces, retakesLeft, selectOption, withBlank, type AnswerMap, type CheckRecord } from '../answers';
+import { buildAnswered, passageWords, retakesLeft, selectOption, withBlank, type AnswerMap, type CheckRecord } from '../answers';
 
 const question = (id: number, type: string, values: string[]): QuizQuestion =>
   readQuizQuestion({ id, type, title: `Q${id}`, options: values.map((value) => ({ title: value.toUpperCase(), value })) });
@@ -46,13 +46,27 @@ describe('quiz rules', () => {
     expect(retakesLeft({ retake_count, retaken })).toBe(left);
   });
 
-  it('cuts a passage at single blanks; a token glued to punctuation is text', () => {
-    expect(passagePieces({ title_api: 'A {{FIB_b1}}  is {{FIB_b2}}.', ids: ['b1', 'b2'] })).toEqual([
-      { kind: 'word', text: 'A' },
-      { kind: 'blank', id: 'b1' },
-      { kind: 'word', text: '' },
-      { kind: 'word', text: 'is' },
-      { kind: 'word', text: '{{FIB_b2}}.' },
-    ]);
+  // Words written with [id] for a blank, so each row reads as the passage shows.
+  const shown = (title_api: string, ids = ['b1', 'b2']) =>
+    passageWords({ title_api, ids }).map((parts) => parts.map((p) => (p.kind === 'blank' ? `[${p.id}]` : p.text)).join('|'));
+
+  it.each([
+    ['alone, and two blanks in a row give an empty word', 'A {{FIB_b1}}  is', ['A', '[b1]', '', 'is']],
+    ['at the start', '{{FIB_b1}} holds', ['[b1]', 'holds']],
+    ['at the end', 'holds a {{FIB_b1}}', ['holds', 'a', '[b1]']],
+    ['before a full stop', 'a {{FIB_b2}}.', ['a', '[b2]|.']],
+    ['before a comma', '{{FIB_b1}}, then', ['[b1]|,', 'then']],
+    ['before a question mark', 'or {{FIB_b1}}?', ['or', '[b1]|?']],
+    ['in brackets', '({{FIB_b1}})', ['(|[b1]|)']],
+    ['inside quotes', 'say "{{FIB_b1}}".', ['say', '"|[b1]|".']],
+    ['two in one word', '{{FIB_b1}}/{{FIB_b2}}', ['[b1]|/|[b2]']],
+    ['glued to each other', '{{FIB_b1}}{{FIB_b2}}', ['[b1]|[b2]']],
+    ['with an id not in ids, as text', 'a {{FIB_b9}}. {{FIB_b9}}', ['a', '{{FIB_b9}}.', '{{FIB_b9}}']],
+  ])('a blank token %s', (_case, title_api, words) => {
+    expect(shown(title_api)).toEqual(words);
+  });
+
+  it('takes the longer of two tokens that start at the same place', () => {
+    expect(shown('{{FIB_b10}}.', ['b1', 'b10'])).toEqual(['[b10]|.']);
   });
 });

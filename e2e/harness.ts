@@ -1,32 +1,20 @@
 // Browser end-to-end harness: the web export served by the local course site in test mode, driven
 // in headless Chromium (the system's browser, found on PATH or through CHROMIUM_PATH).
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
 import { after, before, beforeEach } from 'node:test';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { startSite, type RunningSite } from '../site/src/server.ts';
 import { SiteControl } from '../site/testing/control.ts';
+import { findChromium } from '../scripts/chromium.mjs';
+
+export { findChromium };
 
 export const ROOT = path.resolve(import.meta.dirname, '..');
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 18787);
 export const STATIC_DIR = path.resolve(ROOT, process.env.E2E_DIST ?? 'dist-e2e');
 export const ARTIFACTS = path.join(ROOT, 'e2e-artifacts');
-
-export function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
-}
 
 export interface E2E {
   site: RunningSite;
@@ -43,11 +31,19 @@ export async function startE2E(staticDir = STATIC_DIR): Promise<E2E> {
   if (!existsSync(path.join(staticDir, 'index.html'))) {
     throw new Error(`No web export in ${staticDir}: run "npm run e2e" (it builds one).`);
   }
+  // the browser is looked for before the site starts: a site left listening keeps the run alive
+  const executablePath = findChromium();
   const site = await startSite({ port: E2E_PORT, testMode: true, staticDir, quiet: true });
   const control = new SiteControl(site.url);
   const args = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+  let browser: Browser;
+  try {
+    browser = await chromium.launch({ executablePath, headless: true, args });
+  } catch (error) {
+    await site.close();
+    throw error;
+  }
   const contexts: BrowserContext[] = [];
   return {
     site,
@@ -61,9 +57,12 @@ export async function startE2E(staticDir = STATIC_DIR): Promise<E2E> {
       return { context, page };
     },
     async close() {
-      for (const c of contexts) await c.close().catch(() => undefined);
-      await browser.close();
-      await site.close();
+      try {
+        for (const c of contexts) await c.close().catch(() => undefined);
+        await browser.close();
+      } finally {
+        await site.close();
+      }
     },
   };
 }

@@ -1,13 +1,22 @@
 // Every check of the project, in the order CI runs them; stops at the first failure.
 import { existsSync, readdirSync } from 'node:fs';
+import { findChromium } from './chromium.mjs';
 import { run } from './run.mjs';
+
+// The browser tests come last: a machine without a browser hears so now, not after the rest.
+try {
+  findChromium();
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
 
 const steps = [
   ['type check (app)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['type check (local course site)', 'npx', ['tsc', '--noEmit', '-p', 'site/tsconfig.json']],
   ['type check (browser tests)', 'npx', ['tsc', '--noEmit', '-p', 'e2e/tsconfig.json']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
-  ['native app config evaluates', 'npx', ['expo', 'config', '--type', 'prebuild', '--json'], { stdio: ['ignore', 'ignore', 'inherit'] }],
+  ['native builds (bundles and generated projects)', 'node', ['scripts/native.mjs']],
   ['unit and screen tests (Jest)', 'npx', ['jest', '--ci']],
 ];
 

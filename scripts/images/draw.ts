@@ -1,4 +1,5 @@
-// Draws the app's pictures and writes src/assets/images.ts, the `Images` table over them.
+// Draws the app's pictures and writes src/assets/images.ts, the `Images` table over them, and the
+// device build's launcher and notification icons in src/assets/app.
 //   npx tsx scripts/images/draw.ts [<design-document.md>]
 // With the document, the picture inventory (key and file) is read from it first and kept in
 // src/assets/__tests__/imageInventory.json; without it the kept inventory is used.
@@ -172,12 +173,16 @@ const wave =
   (x, y) =>
     base + amp * Math.sin(x / period + phase) - y;
 
+// The "T" and the dot of the app's mark, on its 24-unit tile.
+const MARK_T = union(stroke(segment(6.5, 7, 17.5, 7), 3.2), stroke(segment(12, 7, 12, 18), 3.2));
+const MARK_DOT = circle(17.8, 17.4, 1.7);
+
 /** The app's mark: a yellow rounded tile holding a dark "T" with a dot, at (x, y), `size` across. */
 function mark(p: Picture, x: number, y: number, size: number): Picture {
   const k = size / 24;
   p.paint(translate(box(0, 0, 24, 24, 6.5), x, y, k), YELLOW);
-  p.paint(translate(union(stroke(segment(6.5, 7, 17.5, 7), 3.2), stroke(segment(12, 7, 12, 18), 3.2)), x, y, k), INK);
-  return p.paint(translate(circle(17.8, 17.4, 1.7), x, y, k), WHITE);
+  p.paint(translate(MARK_T, x, y, k), INK);
+  return p.paint(translate(MARK_DOT, x, y, k), WHITE);
 }
 
 const ART: Record<string, () => Picture> = {
@@ -285,3 +290,14 @@ export type ImageName = keyof typeof Images;
 `,
 );
 console.log(`${inventory.length} pictures in ${path.relative(ROOT, IMG)}`);
+
+// --- the device build's icons (app.config.ts names them) -------------------------------------
+const APP = path.join(ROOT, 'src/assets/app');
+mkdirSync(APP, { recursive: true });
+// The launcher icon fills its square and has no alpha channel (the App Store refuses one there);
+// the systems round the corners themselves.
+const launcher = new Picture(1024, 1024, 1024 / 24).paint(box(0, 0, 24, 24), YELLOW).paint(MARK_T, INK).paint(MARK_DOT, WHITE);
+writeFileSync(path.join(APP, 'icon.png'), launcher.png(true));
+// Android draws a notification icon from its alpha alone: white on transparent, 96 pixels across.
+writeFileSync(path.join(APP, 'notification-icon.png'), new Picture(96, 96, 4).paint(union(MARK_T, MARK_DOT), WHITE).png());
+console.log(`launcher and notification icons in ${path.relative(ROOT, APP)}`);

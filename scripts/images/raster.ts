@@ -49,14 +49,15 @@ export class Picture {
     return this;
   }
 
-  png(): Buffer {
+  /** `opaque` writes no alpha channel, for pictures that must have none. */
+  png(opaque = false): Buffer {
     const png = new PNG({ width: this.width, height: this.height });
     for (let i = 0; i < this.width * this.height * 4; i += 4) {
       const a = this.data[i + 3]!;
       for (let c = 0; c < 3; c++) png.data[i + c] = a > 0 ? Math.round((this.data[i + c]! / a) * 255) : 0;
       png.data[i + 3] = Math.round(a * 255);
     }
-    return PNG.sync.write(png, { colorType: 6 });
+    return PNG.sync.write(png, { colorType: opaque ? 2 : 6 });
   }
 }
 

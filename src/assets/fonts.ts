@@ -9,7 +9,7 @@ import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Sniglet_400Regular } from '@expo-google-fonts/sniglet/400Regular';
 
 // In the browser a text whose font is still on its way shows in the fallback face and switches
-// when the font lands (the page preloads these files, see public/index.html).
+// when the font lands (the web export preloads two of them with the page: scripts/web-export.mjs).
 const swap = (uri: number): FontResource => ({ uri, display: FontDisplay.SWAP });
 
 export const appFonts = {

@@ -1,12 +1,23 @@
-// The web page's own HTML: the splash it draws before any script has run, and the fonts it asks
-// for with the page. Their paths are written by hand, so a font or picture that changes must fail here.
-import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync } from 'node:fs';
+// The web page's own HTML: the splash it draws before any script has run, and the fonts the
+// export has it ask for with the page.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import appConfig from '../../../app.config';
 
 const ROOT = path.resolve(__dirname, '../../..');
 const shell = readFileSync(path.join(ROOT, 'public/index.html'), 'utf8');
+
+/** The export's own step, run as the export runs it (an ES module outside Jest's reach). */
+function addPreloads(outDir: string): void {
+  const script = `import { addFontPreloads } from ${JSON.stringify(path.join(ROOT, 'scripts/web-export.mjs'))}; addFontPreloads(${JSON.stringify(outDir)});`;
+  try {
+    execFileSync(process.execPath, ['--input-type=module', '-e', script], { stdio: 'pipe' });
+  } catch (error) {
+    throw new Error(String((error as { stderr?: Buffer }).stderr ?? error));
+  }
+}
 
 function nativeSplash(): { image: string; backgroundColor: string } {
   const entry = appConfig.plugins?.find((p) => Array.isArray(p) && p[0] === 'expo-splash-screen');
@@ -29,17 +40,41 @@ describe('the web page shell', () => {
     expect(shell).toMatch(new RegExp(`#splash \\{[^}]*background-color: ${backgroundColor};`));
   });
 
-  it('preloads the two faces most texts use, at the path the export gives them, with crossorigin so the preload is used', () => {
+  it('preloads the two faces most texts use in the export only, at the paths the export gives them, with crossorigin', () => {
+    // the dev server has no files at the hashed paths: a preload written into the shell is a 404 there
+    expect(shell).not.toMatch(/rel="preload"/);
     const fontsSource = readFileSync(path.join(ROOT, 'src/assets/fonts.ts'), 'utf8');
-    const faces = [...fontsSource.matchAll(/from '(@expo-google-fonts\/[^']+)'/g)].map((m) => m[1]!);
-    expect(faces).toEqual(expect.arrayContaining(['@expo-google-fonts/poppins/400Regular', '@expo-google-fonts/poppins/500Medium']));
-    const preloads = [...shell.matchAll(/<link rel="preload" href="([^"]+)" as="font" type="font\/ttf" crossorigin \/>/g)].map((m) => m[1]);
-    const expected = ['@expo-google-fonts/poppins/400Regular', '@expo-google-fonts/poppins/500Medium'].map((face) => {
-      const dir = path.join('node_modules', face);
-      const ttf = readdirSync(path.join(ROOT, dir)).find((f) => f.endsWith('.ttf'))!;
-      const md5 = createHash('md5').update(readFileSync(path.join(ROOT, dir, ttf))).digest('hex');
-      return `/assets/${dir}/${ttf.replace(/\.ttf$/, '')}.${md5}.ttf`;
-    });
-    expect(preloads.sort()).toEqual(expected.sort());
+    expect(fontsSource).toMatch(/from '@expo-google-fonts\/poppins\/400Regular'/);
+    expect(fontsSource).toMatch(/from '@expo-google-fonts\/poppins\/500Medium'/);
+
+    const out = mkdtempSync(path.join(os.tmpdir(), 'tolvani-shell-'));
+    try {
+      const fonts = {
+        '400Regular/Poppins_400Regular': '093ee89be9ede30383f39a899c485a82',
+        '500Medium/Poppins_500Medium': 'bf59c687bc6d3a70204d3944082c5cc0',
+      };
+      for (const [face, md5] of Object.entries(fonts)) {
+        const dir = path.join(out, 'assets/node_modules/@expo-google-fonts/poppins', path.dirname(face));
+        mkdirSync(dir, { recursive: true });
+        writeFileSync(path.join(dir, `${path.basename(face)}.${md5}.ttf`), '');
+        writeFileSync(path.join(dir, `${path.basename(face)}.ttf.map`), ''); // not a font: never preloaded
+      }
+      writeFileSync(path.join(out, 'index.html'), shell);
+      addPreloads(out);
+      const page = readFileSync(path.join(out, 'index.html'), 'utf8');
+      const preloads = [...page.matchAll(/<link rel="preload" href="([^"]+)" as="font" type="font\/ttf" crossorigin \/>/g)].map((m) => m[1]);
+      expect(preloads).toEqual(
+        Object.entries(fonts).map(([face, md5]) => `/assets/node_modules/@expo-google-fonts/poppins/${face}.${md5}.ttf`),
+      );
+      // before the styles and scripts, so the fonts are asked for first
+      expect(page.indexOf('rel="preload"')).toBeLessThan(page.indexOf('<style'));
+
+      // an export without one of the faces is a fault, not a page without its preload
+      rmSync(path.join(out, 'assets/node_modules/@expo-google-fonts/poppins/500Medium'), { recursive: true });
+      writeFileSync(path.join(out, 'index.html'), shell);
+      expect(() => addPreloads(out)).toThrow(/no Poppins_500Medium font/);
+    } finally {
+      rmSync(out, { recursive: true, force: true });
+    }
   });
 });

@@ -47,3 +47,31 @@ describe('Images', () => {
     expect({ someClear: clear > data.length / 16, light }).toEqual({ someClear: true, light: 0 });
   });
 });
+
+describe('the device build icons', () => {
+  const read = (file: string) => PNG.sync.read(readFileSync(path.join(ASSETS, 'app', file)));
+
+  it('the launcher icon is 1024 square and opaque throughout', () => {
+    const { width, height, data } = read('icon.png');
+    expect([width, height]).toEqual([1024, 1024]);
+    let seeThrough = 0;
+    for (let i = 3; i < data.length; i += 4) if (data[i] !== 255) seeThrough++;
+    expect(seeThrough).toBe(0);
+  });
+
+  it('the notification icon is 96 square, white on transparent', () => {
+    const { width, height, data } = read('notification-icon.png');
+    expect([width, height]).toEqual([96, 96]);
+    let clear = 0;
+    let drawn = 0;
+    let coloured = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      if (data[i + 3] === 0) clear++;
+      else {
+        drawn++;
+        if (data[i] !== 255 || data[i + 1] !== 255 || data[i + 2] !== 255) coloured++;
+      }
+    }
+    expect({ someClear: clear > 96 * 96 * 0.3, someDrawn: drawn > 96 * 96 * 0.1, coloured }).toEqual({ someClear: true, someDrawn: true, coloured: 0 });
+  });
+});

@@ -1,0 +1,76 @@
+// What the generated native projects must hold, one row a fact: [platform, what, check]. A check
+// gets the project read by scripts/native.mjs and gives nothing when the fact holds, or a text
+// saying what it found instead.
+
+// Android permissions that the libraries' own manifests bring in and the app never uses.
+const UNUSED_ANDROID = [
+  'android.permission.CAMERA',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+
+const show = (value) => JSON.stringify(value);
+/** Nothing when `actual` equals `expected` (lists compared as sets). */
+export function same(actual, expected) {
+  const norm = (v) => (Array.isArray(v) ? show([...v].sort()) : show(v));
+  return norm(actual) === norm(expected) ? undefined : `found ${show(actual)}, expected ${show(expected)}`;
+}
+export function includesAll(actual, expected) {
+  const missing = expected.filter((item) => !actual.includes(item));
+  return missing.length === 0 ? undefined : `missing ${show(missing)} in ${show(actual)}`;
+}
+export function noneOf(actual, unwanted) {
+  const found = unwanted.filter((item) => actual.includes(item));
+  return found.length === 0 ? undefined : `found ${show(found)}`;
+}
+export function files(project, paths) {
+  const missing = paths.filter((file) => !project.exists(file));
+  return missing.length === 0 ? undefined : `missing ${show(missing)}`;
+}
+
+export const CHECKS = [
+  ['android', 'the main activity opens kavrelapp:// links', (a) => includesAll(a.viewSchemes, ['kavrelapp'])],
+  ['android', 'the app itself asks for the network and vibration only', (a) => same(a.requested, ['android.permission.INTERNET', 'android.permission.VIBRATE'])],
+  ['android', 'camera, microphone, overlay and storage are blocked against the libraries', (a) => includesAll(a.blocked, UNUSED_ANDROID)],
+  [
+    'android',
+    'push and local notifications use the notification icon',
+    (a) =>
+      same([a.metaData['com.google.firebase.messaging.default_notification_icon'], a.metaData['expo.modules.notifications.default_notification_icon']], [
+        '@drawable/notification_icon',
+        '@drawable/notification_icon',
+      ]),
+  ],
+  ['android', 'the notification icon is drawn at every density', (a) => files(a, DENSITIES.map((d) => `app/src/main/res/drawable-${d}/notification_icon.png`))],
+  ['android', 'the launcher icon is drawn at every density', (a) => files(a, DENSITIES.map((d) => `app/src/main/res/mipmap-${d}/ic_launcher.webp`))],
+  ['android', 'the interface stays light (expo-system-ui)', (a) => same(a.strings.expo_system_ui_user_interface_style, 'light')],
+  ['android', 'the Firebase file is in the app module', (a) => files(a, ['app/google-services.json'])],
+
+  ['ios', 'the app opens kavrelapp:// links', (i) => includesAll((i.infoPlist.CFBundleURLTypes ?? []).flatMap((t) => t.CFBundleURLSchemes ?? []), ['kavrelapp'])],
+  ['ios', 'the only usage text is the photo library', (i) => same(Object.keys(i.infoPlist).filter((key) => /^NS\w+UsageDescription$/.test(key)), ['NSPhotoLibraryUsageDescription'])],
+  [
+    'ios',
+    'the usage texts are our own, not a library default',
+    (i) => {
+      const texts = Object.entries(i.infoPlist).filter(([key]) => /^NS\w+UsageDescription$/.test(key));
+      const bad = texts.filter(([, text]) => typeof text !== 'string' || !text.trim() || /\$\(PRODUCT_NAME\)/.test(text));
+      return bad.length === 0 ? undefined : `found ${show(Object.fromEntries(bad))}`;
+    },
+  ],
+  ['ios', 'pods are linked as dynamic frameworks (Firebase through Swift Package Manager)', (i) => same(i.podfileProperties['ios.useFrameworks'], 'dynamic')],
+  [
+    'ios',
+    'the Podfile applies the linkage and leaves Swift Package Manager on',
+    (i) =>
+      !i.podfile.includes("use_frameworks! :linkage => podfile_properties['ios.useFrameworks'].to_sym")
+        ? 'the Podfile never reads ios.useFrameworks'
+        : i.podfile.includes('$RNFirebaseDisableSPM')
+          ? 'the Podfile switches Swift Package Manager off'
+          : undefined,
+  ],
+  ['ios', 'the Firebase file is in the app target', (i) => files(i, ['Tolvani/GoogleService-Info.plist'])],
+  ['ios', 'the app icon is there', (i) => files(i, ['Tolvani/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png'])],
+];

@@ -1,0 +1,4 @@
+export declare const PRELOADED_FACES: string[];
+export declare const PRELOAD_MARK: string;
+export declare function addFontPreloads(outDir: string): void;
+export declare function exportWeb(outDir: string, env?: Record<string, string>, label?: string): Promise<void>;

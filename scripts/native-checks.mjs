@@ -12,6 +12,28 @@ const UNUSED_ANDROID = [
 ];
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
+/** The site the projects are generated for: app links are checked against an https one unless the run names another. */
+export const SITE_URL = process.env.EXPO_PUBLIC_SITE_URL || 'https://courses.example.org';
+const SITE = new URL(SITE_URL);
+const HTTPS_SITE = SITE.protocol === 'https:';
+const SITE_BASE = SITE.pathname.replace(/\/+$/, '');
+
+/** The site's verified https links: all of them for the site's host, or none for an http site. */
+function appLinks(android) {
+  const verified = android.viewFilters.filter((f) => f.$?.['android:autoVerify'] === 'true');
+  if (!HTTPS_SITE) return verified.length === 0 ? undefined : `found a verified link filter for ${SITE_URL}`;
+  const data = verified.flatMap((f) => (f.data ?? []).map((d) => d.$));
+  return (
+    same([...new Set(data.map((d) => `${d['android:scheme']}://${d['android:host']}`))], [`https://${SITE.host}`]) ??
+    includesAll(data.map((d) => d['android:pathPrefix']), ['courses', 'notifications'].map((p) => `${SITE_BASE}/${p}`))
+  );
+}
+
+function associatedDomains(ios) {
+  const domains = ios.entitlements['com.apple.developer.associated-domains'] ?? [];
+  return HTTPS_SITE ? same(domains, [`applinks:${SITE.host}`]) : same(domains, []);
+}
+
 const show = (value) => JSON.stringify(value);
 /** Nothing when `actual` equals `expected` (lists compared as sets). */
 export function same(actual, expected) {
@@ -48,6 +70,8 @@ export const CHECKS = [
   ['android', 'the launcher icon is drawn at every density', (a) => files(a, DENSITIES.map((d) => `app/src/main/res/mipmap-${d}/ic_launcher.webp`))],
   ['android', 'the interface stays light (expo-system-ui)', (a) => same(a.strings.expo_system_ui_user_interface_style, 'light')],
   ['android', 'the Firebase file is in the app module', (a) => files(a, ['app/google-services.json'])],
+  ['android', 'notifications Firebase draws itself go to the channel "default"', (a) => same(a.metaData['com.google.firebase.messaging.default_notification_channel_id'], 'default')],
+  ['android', `the site's links open the app, verified (${HTTPS_SITE ? 'https' : 'none for http'})`, appLinks],
 
   ['ios', 'the app opens kavrelapp:// links', (i) => includesAll((i.infoPlist.CFBundleURLTypes ?? []).flatMap((t) => t.CFBundleURLSchemes ?? []), ['kavrelapp'])],
   ['ios', 'the only usage text is the photo library', (i) => same(Object.keys(i.infoPlist).filter((key) => /^NS\w+UsageDescription$/.test(key)), ['NSPhotoLibraryUsageDescription'])],
@@ -72,5 +96,7 @@ export const CHECKS = [
           : undefined,
   ],
   ['ios', 'the Firebase file is in the app target', (i) => files(i, ['Tolvani/GoogleService-Info.plist'])],
+  ['ios', 'iOS wakes the app for remote notifications', (i) => includesAll(i.infoPlist.UIBackgroundModes ?? [], ['remote-notification'])],
+  ['ios', `the site is an associated domain (${HTTPS_SITE ? 'https' : 'none for http'})`, associatedDomains],
   ['ios', 'the app icon is there', (i) => files(i, ['Tolvani/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png'])],
 ];

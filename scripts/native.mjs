@@ -7,7 +7,7 @@ import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, 
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
-import { CHECKS } from './native-checks.mjs';
+import { CHECKS, SITE_URL } from './native-checks.mjs';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const require = createRequire(import.meta.url);
@@ -132,8 +132,7 @@ try {
     env: {
       GOOGLE_SERVICES_JSON: './stand-ins/google-services.json',
       GOOGLE_SERVICES_PLIST: './stand-ins/GoogleService-Info.plist',
-      // app links are checked against an https site unless the run names one
-      EXPO_PUBLIC_SITE_URL: process.env.EXPO_PUBLIC_SITE_URL || 'https://courses.example.org',
+      EXPO_PUBLIC_SITE_URL: SITE_URL,
     },
   });
   // The config plugins report what they could not do as warnings ("»"); each is a fault here.

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { Platform, StatusBar } from 'react-native';
 import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NavigationContainer } from '@react-navigation/native';
 import type { AppStore } from '../store/instance';
 import type { Persistor } from '../store/persistence';
@@ -41,21 +42,23 @@ export function AppRoot({ store, persistor, startupHook, firstMount, onFirstScre
   const fontsReady = useAppFonts();
 
   return (
-    <Provider store={store}>
-      <ReadBackGate persistor={persistor} onReadBack={startupHook}>
-        {/* the last boundary: what the screens' own boundaries do not hold never leaves a blank page */}
-        <ErrorBoundary label="app" fallback={(retry) => <ErrorFallback onRetry={retry} />}>
-          {fontsReady ? (
-            <NavigationContainer ref={navigationRef} linking={linking} onReady={onFirstScreen}>
-              <StatusBar translucent backgroundColor="rgba(255,255,255,0.1)" barStyle="dark-content" />
-              <OfflineStatus />
-              <App />
-              <NotificationModal isVisible={isVisible} />
-            </NavigationContainer>
-          ) : null}
-        </ErrorBoundary>
-      </ReadBackGate>
-      {Platform.OS === 'web' ? <AlertHost /> : null}
-    </Provider>
+    <SafeAreaProvider>
+      <Provider store={store}>
+        <ReadBackGate persistor={persistor} onReadBack={startupHook}>
+          {/* the last boundary: what the screens' own boundaries do not hold never leaves a blank page */}
+          <ErrorBoundary label="app" fallback={(retry) => <ErrorFallback onRetry={retry} />}>
+            {fontsReady ? (
+              <NavigationContainer ref={navigationRef} linking={linking} onReady={onFirstScreen}>
+                <StatusBar translucent backgroundColor="rgba(255,255,255,0.1)" barStyle="dark-content" />
+                <OfflineStatus />
+                <App />
+                <NotificationModal isVisible={isVisible} />
+              </NavigationContainer>
+            ) : null}
+          </ErrorBoundary>
+        </ReadBackGate>
+        {Platform.OS === 'web' ? <AlertHost /> : null}
+      </Provider>
+    </SafeAreaProvider>
   );
 }

@@ -13,6 +13,9 @@ export const CODE_PUSH: { ios: string; android: string } = {
   android: process.env.EXPO_PUBLIC_CODE_PUSH_ANDROID ?? '',
 };
 
+/** The over-the-air update server; empty leaves updates off (the build has none configured). */
+export const UPDATES_URL: string = process.env.EXPO_PUBLIC_UPDATES_URL ?? '';
+
 /** Browser end-to-end builds expose a small test hook on `window`; never on in a release build. */
 export const E2E_HOOKS: boolean = process.env.EXPO_PUBLIC_E2E === '1';
 

@@ -15,8 +15,8 @@ import { setToken } from '../api/config';
 import { Client } from '../api';
 import { OfflineSyncService } from '../offline/OfflineSyncService';
 import { registerFCMToken } from '../utils/fcmToken';
-import { subscribeForegroundHandlers } from '../utils/pushNotifications';
-import { navigate } from '../navigation/service';
+import { subscribeForegroundHandlers, subscribeNotificationTaps } from '../utils/pushNotifications';
+import { navigateWhenReady } from '../navigation/service';
 import { fetchNotifications, runFirstMountStep, runStartupHook } from './startup';
 import { AppRoot } from './AppRoot';
 import { preloadLazyModules } from '../components/conventions/lazy';
@@ -33,6 +33,13 @@ splash.keepVisible();
 const getNotifications = (params: { per_page: number; page: number }) => Client.getNotifications(params);
 
 const loadNotifications = () => fetchNotifications({ store, setToken, getNotifications });
+
+// A token the secure store refused at start (a background launch on a locked phone) comes back
+// once the app is in the foreground: requests carry it from then on.
+persistor.onLateSignIn((token) => {
+  setToken(token);
+  void loadNotifications();
+});
 
 const startupHook = () =>
   runStartupHook({
@@ -56,11 +63,9 @@ const firstMount = (setPermissionSheetVisible: (visible: boolean) => void) => {
       setToken(store.getState().user.token);
       await registerFCMToken();
     },
+    subscribeNotificationTaps: () => subscribeNotificationTaps(() => navigateWhenReady('NotificationsScreen')),
     subscribePushHandlers: () =>
-      subscribeForegroundHandlers({
-        emitNotificationReceived: () => EventBus.emit('notificationReceived'),
-        openNotifications: () => navigate('NotificationsScreen'),
-      }),
+      subscribeForegroundHandlers({ emitNotificationReceived: () => EventBus.emit('notificationReceived') }),
     fetchNotifications: loadNotifications,
     onNotificationReceived: (listener) => {
       EventBus.on('notificationReceived', listener);

@@ -95,6 +95,8 @@ export interface FirstMountDeps {
   requestPermission(): Promise<PermissionStatus>;
   setPermissionSheetVisible(visible: boolean): void;
   registerFCMToken(): Promise<void>;
+  /** Notification taps, read before anything else: one may be what launched the app. */
+  subscribeNotificationTaps?(): void;
   subscribePushHandlers(): void;
   fetchNotifications(): Promise<void>;
   onNotificationReceived(listener: () => void): void;
@@ -103,6 +105,11 @@ export interface FirstMountDeps {
 
 export async function runFirstMountStep(deps: FirstMountDeps): Promise<void> {
   const setTimer = deps.setTimer ?? ((fn, ms) => setTimeout(fn, ms));
+  try {
+    deps.subscribeNotificationTaps?.();
+  } catch {
+    // push may be unavailable on this device
+  }
   try {
     await deps.updates.sync(deps.deploymentKey);
   } catch {

@@ -3,6 +3,7 @@
 // are the sheet's own, whatever the caller passes for them.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ModalSheet, type ModalSheetProps } from './ModalSheet';
 
 export type BottomHalfProps = ModalSheetProps;
@@ -10,6 +11,8 @@ export type BottomHalfProps = ModalSheetProps;
 const SLIDE_MS = 500;
 
 export function BottomHalf({ children, ...sheet }: BottomHalfProps) {
+  // the sheet reaches the window's bottom edge, which Android draws under the navigation bar
+  const { bottom } = useSafeAreaInsets();
   return (
     <ModalSheet
       {...sheet}
@@ -20,7 +23,9 @@ export function BottomHalf({ children, ...sheet }: BottomHalfProps) {
       backdropTransitionOutTiming={SLIDE_MS}
       style={styles.position}
     >
-      <View style={styles.content}>{children}</View>
+      <View style={[styles.content, { paddingBottom: bottom }]} testID="sheet-content">
+        {children}
+      </View>
     </ModalSheet>
   );
 }

@@ -20,3 +20,26 @@ export function resetRootTo(name: RootRouteName): void {
   if (!navigationRef.isReady()) return;
   navigationRef.resetRoot({ index: 0, routes: [{ name }] });
 }
+
+let pendingOpen: (() => void) | undefined;
+
+/**
+ * Like `navigate`, but a call made before the container is ready opens its route once the
+ * container is: for a notification tap that starts the app, which comes long before the first
+ * screen. Of several such calls the last one is kept.
+ */
+export function navigateWhenReady<Name extends RootRouteName>(name: Name, params?: RootStackParamList[Name]): void {
+  if (navigationRef.isReady()) {
+    navigate(name, params);
+    return;
+  }
+  const waiting = pendingOpen !== undefined;
+  pendingOpen = () => navigate(name, params);
+  if (waiting) return;
+  const unsubscribe = navigationRef.addListener('ready', () => {
+    unsubscribe();
+    const open = pendingOpen;
+    pendingOpen = undefined;
+    open?.();
+  });
+}

@@ -1,7 +1,10 @@
 import * as ImagePicker from 'expo-image-picker';
 import type { ImagePickerFacility } from './imagePicker.types';
 
-/** The system photo picker with its own crop frame, held to the site's aspect. */
+/**
+ * The system photo picker with its own crop frame: held to the site's aspect on Android; iOS's frame
+ * is always square (expo-image-picker applies `aspect` on Android only).
+ */
 export const imagePicker = {
   pickCropped: async ({ width, height }) => {
     const result = await ImagePicker.launchImageLibraryAsync({

@@ -9,14 +9,30 @@ import type {
 export { isAuthorized } from './localNotifications.types';
 export type { PermissionStatus, NotificationEvent } from './localNotifications.types';
 
-// Show our own local notifications while the app is in the foreground too.
+/** A notification delivered by the push service rather than scheduled by the app. */
+function isRemote(notification: Notifications.Notification): boolean {
+  const trigger = notification.request.trigger;
+  return !!trigger && 'type' in trigger && trigger.type === 'push';
+}
+
+const SHOW: Notifications.NotificationBehavior = {
+  shouldShowBanner: true,
+  shouldShowList: true,
+  shouldPlaySound: true,
+  shouldSetBadge: false,
+};
+const HIDE: Notifications.NotificationBehavior = {
+  shouldShowBanner: false,
+  shouldShowList: false,
+  shouldPlaySound: false,
+  shouldSetBadge: false,
+};
+
+// Our own notifications show in the foreground too. On iOS the answer also applies to a push the
+// system is about to present: the push handler draws its own copy of those, so the system's stays
+// hidden and a push shows once.
 Notifications.setNotificationHandler({
-  handleNotification: async () => ({
-    shouldShowBanner: true,
-    shouldShowList: true,
-    shouldPlaySound: true,
-    shouldSetBadge: false,
-  }),
+  handleNotification: async (notification) => (isRemote(notification) ? HIDE : SHOW),
 });
 
 function toStatus(p: Notifications.NotificationPermissionsStatus): PermissionStatus {
@@ -27,11 +43,14 @@ function toStatus(p: Notifications.NotificationPermissionsStatus): PermissionSta
   return 'not_determined';
 }
 
-function toEvent(response: Notifications.NotificationResponse): NotificationEvent {
+function toEvent(response: Notifications.NotificationResponse, inForeground: boolean): NotificationEvent | null {
+  // a tap on a push the system drew reaches the push layer as well (iOS hands it to both)
+  if (isRemote(response.notification)) return null;
   const pressed = response.actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER;
   return {
     type: pressed ? 'press' : 'action_press',
     notificationId: response.notification.request.identifier,
+    inForeground,
   };
 }
 
@@ -62,15 +81,15 @@ export const localNotifications: LocalNotificationsFacility = {
     const count = await Notifications.getBadgeCountAsync();
     await Notifications.setBadgeCountAsync(Math.max(0, count - by));
   },
-  onForegroundEvent(listener) {
+  onEvent(listener) {
     const sub = Notifications.addNotificationResponseReceivedListener((response) => {
-      if (AppState.currentState === 'active') listener(toEvent(response));
+      const event = toEvent(response, AppState.currentState === 'active');
+      if (event) listener(event);
     });
     return () => sub.remove();
   },
-  onBackgroundEvent(listener) {
-    Notifications.addNotificationResponseReceivedListener((response) => {
-      if (AppState.currentState !== 'active') listener(toEvent(response)).catch(() => undefined);
-    });
+  getLaunchEvent() {
+    const response = Notifications.getLastNotificationResponse();
+    return response ? toEvent(response, false) : null;
   },
 };

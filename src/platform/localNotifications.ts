@@ -16,7 +16,7 @@ interface Shown extends LocalNotificationContent {
 let nextId = 1;
 let badge = 0;
 const shown: Shown[] = [];
-const foreground = new Set<(event: NotificationEvent) => void>();
+const listeners = new Set<(event: NotificationEvent) => void>();
 
 // Browser-test builds can start with the permission refused: the flag is set in the page's storage
 // before the app loads (the browser itself is never asked).
@@ -51,18 +51,19 @@ export const localNotifications: LocalNotificationsFacility = {
   async decrementBadgeCount(by) {
     badge = Math.max(0, badge - by);
   },
-  onForegroundEvent(listener) {
-    foreground.add(listener);
+  onEvent(listener) {
+    listeners.add(listener);
     return () => {
-      foreground.delete(listener);
+      listeners.delete(listener);
     };
   },
-  onBackgroundEvent: () => undefined,
+  // a page is never launched by a notification
+  getLaunchEvent: () => null,
 };
 
 export const webNotificationCentre = {
   shown: (): readonly Shown[] => shown,
   press(id: string): void {
-    for (const listener of [...foreground]) listener({ type: 'press', notificationId: id });
+    for (const listener of [...listeners]) listener({ type: 'press', notificationId: id, inForeground: true });
   },
 };

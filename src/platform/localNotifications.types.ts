@@ -1,10 +1,13 @@
 export type PermissionStatus = 'not_determined' | 'denied' | 'authorized' | 'provisional';
 
-export type NotificationEventType = 'press' | 'action_press' | 'other';
+export type NotificationEventType = 'press' | 'action_press';
 
+/** A response to one of the app's own notifications. */
 export interface NotificationEvent {
   type: NotificationEventType;
   notificationId?: string;
+  /** The app was in the foreground when the response came. */
+  inForeground: boolean;
 }
 
 export interface LocalNotificationContent {
@@ -24,8 +27,13 @@ export interface LocalNotificationsFacility {
   setBadgeCount(count: number): Promise<void>;
   incrementBadgeCount(by: number): Promise<void>;
   decrementBadgeCount(by: number): Promise<void>;
-  onForegroundEvent(listener: (event: NotificationEvent) => void): () => void;
-  onBackgroundEvent(listener: (event: NotificationEvent) => Promise<void>): void;
+  /**
+   * Every response to the app's own notifications while the app runs, in any app state. Push
+   * notifications drawn by the system are the push layer's to report.
+   */
+  onEvent(listener: (event: NotificationEvent) => void): () => void;
+  /** The press on one of the app's own notifications that launched the app, if any. */
+  getLaunchEvent(): NotificationEvent | null;
 }
 
 /** Refused and not yet decided both rank below the authorised level. */

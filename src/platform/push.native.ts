@@ -12,9 +12,11 @@ import {
 import type { PushFacility, PushMessage } from './push.types';
 
 function toMessage(message: RemoteMessage): PushMessage {
+  const { notification } = message;
   return {
     messageId: message.messageId,
-    notification: { title: message.notification?.title, body: message.notification?.body },
+    // a data-only message has none: nothing was drawn for it by the system
+    notification: notification ? { title: notification.title, body: notification.body } : undefined,
     data: message.data,
   };
 }

@@ -1,4 +1,7 @@
-/** A push message as the app reads it: the notification's title and body, and any data. */
+/**
+ * A push message as the app reads it: the notification's title and body (absent for a data-only
+ * message), and any data.
+ */
 export interface PushMessage {
   messageId?: string;
   notification?: { title?: string; body?: string };

@@ -1,3 +1,4 @@
+import { AppState } from 'react-native';
 import { configureStore, Tuple } from '@reduxjs/toolkit';
 import createSagaMiddleware from 'redux-saga';
 import { kvStorage } from '../platform/kvStorage';
@@ -16,6 +17,14 @@ export interface ConfigStoreOptions {
   /** The process start time that the notifications start record is built from. */
   now?: number;
   throttleMs?: number;
+  /** The app's returns to the foreground; the platform's by default. */
+  onAppActive?: (listener: () => void) => void;
+}
+
+function onAppActive(listener: () => void): void {
+  AppState.addEventListener('change', (state) => {
+    if (state === 'active') listener();
+  });
 }
 
 export function configStore(options: ConfigStoreOptions = {}): { store: AppStore; persistor: Persistor } {
@@ -32,6 +41,7 @@ export function configStore(options: ConfigStoreOptions = {}): { store: AppStore
     secureStore: options.secureStore ?? secureStore,
     throttleMs: options.throttleMs,
     onError: tronLog,
+    onAppActive: options.onAppActive ?? onAppActive,
   });
   setStoredBodiesReady(persistor.bodies);
   return { store, persistor };

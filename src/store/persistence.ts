@@ -53,6 +53,11 @@ export interface Persistor {
   isReady(): boolean;
   /** Writes pending changes now. */
   flush(): Promise<void>;
+  /**
+   * Calls `listener` with the sign-in token when the user slice comes back after the start: its
+   * token could not be read then (a background launch on a locked iPhone) and could be now.
+   */
+  onLateSignIn(listener: (token: string) => void): void;
 }
 
 export interface PersistenceOptions {
@@ -61,6 +66,8 @@ export interface PersistenceOptions {
   /** Minimum time between two writes. */
   throttleMs?: number;
   onError?: (label: string, error: unknown) => void;
+  /** Subscribes to the app coming to the foreground, when the token can be read again. */
+  onAppActive?: (listener: () => void) => void;
 }
 
 function withoutToken(user: UserState): SliceEntry {
@@ -116,6 +123,15 @@ interface ReadBack {
   unread: SavedSlice[];
   /** Stored records the device failed to read: they keep their place in the index. */
   notRead: RecordIndex;
+  /** The saved user slice, held back because the secure store refused its token. */
+  heldUser?: { data: Record<string, unknown>; inInfo: boolean };
+}
+
+/** The user slice with its token put back where it was taken from. */
+function withToken(user: Record<string, unknown>, token: string, inInfo: boolean): Record<string, unknown> {
+  const restored: Record<string, unknown> = { ...user, token };
+  if (inInfo && user.info && typeof user.info === 'object') restored.info = { ...(user.info as Record<string, unknown>), token };
+  return restored;
 }
 
 /** Where an entry that could not be understood is kept, under a name of its own. */
@@ -175,16 +191,22 @@ async function readSlices(options: PersistenceOptions): Promise<ReadBack> {
 
   const userEntry = parseEntry(texts[SAVED_SLICES.indexOf('user')] ?? null);
   const user = restored.user;
+  let heldUser: ReadBack['heldUser'];
   if (user && userEntry?.token?.inState) {
-    const token = await options.secureStore.getItem(TOKEN_KEY).catch(() => null);
-    if (token) {
-      user.token = token;
-      if (userEntry.token.inInfo && user.info && typeof user.info === 'object') {
-        user.info = { ...(user.info as Record<string, unknown>), token };
-      }
+    const inInfo = !!userEntry.token.inInfo;
+    try {
+      const token = await options.secureStore.getItem(TOKEN_KEY);
+      if (token) restored.user = withToken(user, token, inInfo);
+    } catch (error) {
+      // A refused read is not "no token": the learner is signed out for now only, and the slice is
+      // not written this run, so the next start (or the app's return to the foreground) reads again.
+      options.onError?.('persist token read', error);
+      delete restored.user;
+      unread.push('user');
+      heldUser = { data: user, inInfo };
     }
   }
-  return { restored, offlineRecords, bodies, unread, notRead };
+  return { restored, offlineRecords, bodies, unread, notRead, heldUser };
 }
 
 /**
@@ -235,6 +257,8 @@ export function createPersistor(store: Store<AppState>, options: PersistenceOpti
   let timer: ReturnType<typeof setTimeout> | undefined;
   let lastWrite = 0;
   let writing: Promise<void> = Promise.resolve();
+  let heldUser: ReadBack['heldUser'];
+  const lateSignIn: Array<(token: string) => void> = [];
   // Until the stored bodies are back, the offline copy is not written: its record index and
   // removals are worked out against what is stored, which is not all known yet.
   let bodiesIn = false;
@@ -295,6 +319,11 @@ export function createPersistor(store: Store<AppState>, options: PersistenceOpti
   function schedule(): void {
     if (!ready) return;
     const state = store.getState();
+    if (heldUser && state.user.token) {
+      // signed in anew meanwhile: that sign-in is the one to keep
+      heldUser = undefined;
+      unread.delete('user');
+    }
     if (changedSlices(state).length === 0) return;
     // Progress kept for a later send, the removal of an entry just sent, and a sign-in or
     // sign-out go to the device at once: a kill inside the throttle window would lose the one,
@@ -321,9 +350,31 @@ export function createPersistor(store: Store<AppState>, options: PersistenceOpti
     return { restored: {}, offlineRecords: emptyMaps(), bodies: null, unread: [...SAVED_SLICES], notRead: emptyIndex() };
   });
 
-  const readyPromise = readBack.then(({ restored, offlineRecords, bodies, unread: sliceNotRead, notRead }) => {
+  async function readHeldToken(): Promise<void> {
+    const waiting = heldUser;
+    if (!waiting) return;
+    let token: string | null;
+    try {
+      token = await options.secureStore.getItem(TOKEN_KEY);
+    } catch {
+      return; // still refused: tried again at the next return to the foreground
+    }
+    if (heldUser !== waiting) return;
+    heldUser = undefined;
+    if (token) store.dispatch({ type: REHYDRATE, restored: { user: withToken(waiting.data, token, waiting.inInfo) } } satisfies RehydrateAction as never);
+    const state = store.getState();
+    written = { ...written, user: state.user };
+    writtenToken = state.user.token || null;
+    urgentUser = state.user;
+    unread.delete('user');
+    if (token) for (const listener of lateSignIn) listener(token);
+  }
+
+  const readyPromise = readBack.then(({ restored, offlineRecords, bodies, unread: sliceNotRead, notRead, heldUser: userHeld }) => {
     unread = new Set(sliceNotRead);
     held = notRead;
+    heldUser = userHeld;
+    if (userHeld) options.onAppActive?.(() => void readHeldToken());
     store.dispatch({ type: REHYDRATE, restored, bodiesFollow: bodies !== null } satisfies RehydrateAction as never);
     // Nothing is written until a slice changes: a copy that could not be read this time is
     // not replaced by start values unless the learner's own actions replace it.
@@ -367,6 +418,9 @@ export function createPersistor(store: Store<AppState>, options: PersistenceOpti
     ready: readyPromise,
     bodies: bodiesPromise,
     isReady: () => ready,
+    onLateSignIn(listener) {
+      lateSignIn.push(listener);
+    },
     async flush() {
       await readyPromise;
       if (timer) clearTimeout(timer);

@@ -10,7 +10,12 @@ import { memoryDevice } from '../store/__tests__/memoryPlatform';
 import { setFCMToken, saveUserToken } from '../store/actions/user';
 import type { AppStore } from '../store/instance';
 import { deleteFCMToken, registerFCMToken } from './fcmToken';
-import { backgroundEventHandler, backgroundMessageHandler, subscribeForegroundHandlers } from './pushNotifications';
+import {
+  backgroundEventHandler,
+  backgroundMessageHandler,
+  subscribeForegroundHandlers,
+  subscribeNotificationTaps,
+} from './pushNotifications';
 
 // The browser build's own push and local-notification layers stand in for the device's.
 jest.mock('../platform/push', () => jest.requireActual('../platform/push.ts'));
@@ -169,8 +174,8 @@ describe('push messages', () => {
       requestPermission: async () => 'authorized',
       setPermissionSheetVisible: () => undefined,
       registerFCMToken,
-      subscribePushHandlers: () =>
-        subscribeForegroundHandlers({ emitNotificationReceived: () => EventBus.emit('notificationReceived'), openNotifications }),
+      subscribeNotificationTaps: () => subscribeNotificationTaps(openNotifications),
+      subscribePushHandlers: () => subscribeForegroundHandlers({ emitNotificationReceived: () => EventBus.emit('notificationReceived') }),
       fetchNotifications: () => fetchNotifications({ store, setToken, getNotifications: (p) => Client.getNotifications(p) }),
       onNotificationReceived: (listener) => {
         EventBus.on('notificationReceived', listener);
@@ -195,11 +200,11 @@ describe('push messages', () => {
     expect(openNotifications).toHaveBeenCalledTimes(2);
   });
 
-  it('shows each background message and raises the badge by one for each', async () => {
+  it('shows each background data message and raises the badge by one for each', async () => {
     await localNotifications.setBadgeCount(1);
     const before = webNotificationCentre.shown().length;
-    await backgroundMessageHandler(message(1));
-    await backgroundMessageHandler(message(2));
+    await backgroundMessageHandler({ data: message(1).notification });
+    await backgroundMessageHandler({ data: message(2).notification });
     expect(await localNotifications.getBadgeCount()).toBe(3);
     expect(webNotificationCentre.shown().slice(before).map((n) => [n.title, n.channelId])).toEqual([
       ['Title 1', 'default'],
@@ -213,7 +218,7 @@ describe('push messages', () => {
   ] as const)('%s', async (_case, type, badge) => {
     await localNotifications.setBadgeCount(2);
     const id = await localNotifications.display({ title: 'T', body: 'B', channelId: 'default' });
-    await backgroundEventHandler({ type, notificationId: id });
+    await backgroundEventHandler({ type, notificationId: id, inForeground: false });
     expect(await localNotifications.getBadgeCount()).toBe(badge);
     expect(webNotificationCentre.shown().some((n) => n.id === id)).toBe(type !== 'action_press');
   });

@@ -168,6 +168,7 @@ describe('first-mount step', () => {
       requestPermission: jest.fn(async () => (calls.push('permission'), 'authorized' as const)),
       setPermissionSheetVisible: jest.fn(),
       registerFCMToken: jest.fn(async () => void calls.push('register')),
+      subscribeNotificationTaps: jest.fn(() => void calls.push('taps')),
       subscribePushHandlers: jest.fn(() => void calls.push('subscribe')),
       fetchNotifications: jest.fn(async () => void calls.push('fetch')),
       onNotificationReceived: (l) => {
@@ -182,11 +183,12 @@ describe('first-mount step', () => {
     return { d, calls, timers, listeners };
   }
 
-  it('runs the steps in order and hides the splash 1000 ms after the update check', async () => {
+  it('runs the steps in order, notification taps first, and hides the splash 1000 ms after the update check', async () => {
     const { d, calls, timers } = deps();
     await runFirstMountStep(d);
     expect(d.updates.sync).toHaveBeenCalledWith('key');
-    expect(calls).toEqual(['update', 'permission', 'register', 'subscribe', 'fetch', 'listen']);
+    // a tap that launched the app is read before the update check and the registration can hold it up
+    expect(calls).toEqual(['taps', 'update', 'permission', 'register', 'subscribe', 'fetch', 'listen']);
     expect(timers).toHaveLength(1);
     expect(timers[0]![1]).toBe(SPLASH_DELAY_MS);
     timers[0]![0]();
@@ -197,7 +199,7 @@ describe('first-mount step', () => {
     const { d, calls, timers } = deps({ updates: { sync: async () => Promise.reject(new Error('no server')), wrapRoot: (c) => c } });
     await runFirstMountStep(d);
     expect(timers.map(([, ms]) => ms)).toEqual([1000]);
-    expect(calls).toEqual(['permission', 'register', 'subscribe', 'fetch', 'listen']);
+    expect(calls).toEqual(['taps', 'permission', 'register', 'subscribe', 'fetch', 'listen']);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Modal, Platform, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Text } from '../Text';
 import { BottomHalf } from '../BottomHalf';
 
@@ -94,6 +95,17 @@ describe('BottomHalf', () => {
     later(20);
     expect(modalShown()).toBe(false);
     expect(onModalHide).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps its content clear of the navigation bar by the window’s bottom inset', () => {
+    render(
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 48 } }}>
+        <BottomHalf isVisible testID="sheet">
+          <Text>Allow notifications</Text>
+        </BottomHalf>
+      </SafeAreaProvider>,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('sheet-content').props.style).paddingBottom).toBe(48);
   });
 
   it('starts hidden without announcing a hide', () => {

@@ -4,7 +4,7 @@ import { getPathFromState, getStateFromPath, type NavigationState } from '@react
 import { SITE_URL } from '../../app/config';
 import { i18n } from '../../i18n';
 import { setLanguage } from '../../store/actions/language';
-import { navigate, navigationRef } from '../service';
+import { navigate, navigateWhenReady, navigationRef } from '../service';
 import { linking } from '../linking';
 import { LANGUAGE_SETTLE_MS } from '../BottomTabNavigator';
 import { currentRoute, fakeBackButton, fakeLinks, makeStore, renderApp, rootStack } from './harness';
@@ -124,6 +124,18 @@ describe('navigate outside screens', () => {
 
     act(() => navigate('NotificationsScreen'));
     expect(rootStack()).toEqual(['HomeTabScreen', 'NotificationsScreen']);
+  });
+
+  it('a notification tap before the container is ready opens its route once the container is, once', async () => {
+    expect(navigationRef.isReady()).toBe(false);
+    navigateWhenReady('NotificationsScreen');
+    navigateWhenReady('NotificationsScreen');
+    await startApp();
+    expect(rootStack()).toEqual(['HomeTabScreen', 'NotificationsScreen']);
+    // once ready, a tap opens at once
+    act(() => navigate('ReviewsScreen', { id: 1 }));
+    act(() => navigateWhenReady('NotificationsScreen'));
+    expect(currentRoute()?.name).toBe('NotificationsScreen');
   });
 });
 

@@ -1,7 +1,8 @@
 import React, { type ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { Text } from '../../components/Text';
 import { SettingsHeader } from './SettingsHeader';
+import { KeyboardAvoiding } from '../../components/KeyboardAvoiding';
 
 export interface AccountFormProps {
   title: string;
@@ -14,7 +15,7 @@ export interface AccountFormProps {
 /** The frame of the account forms: the header, a scroll view that gives way to the keyboard, the button. */
 export function AccountForm({ title, onBack, testID, submit, children }: AccountFormProps) {
   return (
-    <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined} testID={testID}>
+    <KeyboardAvoiding style={styles.fill} testID={testID}>
       <SettingsHeader title={title} onBack={onBack} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {children}
@@ -22,7 +23,7 @@ export function AccountForm({ title, onBack, testID, submit, children }: Account
           <Text style={[styles.submitText, submit.textStyle]}>{submit.label}</Text>
         </Pressable>
       </ScrollView>
-    </KeyboardAvoidingView>
+    </KeyboardAvoiding>
   );
 }
 

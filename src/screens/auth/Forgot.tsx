@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { ImageBackground, Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { ImageBackground, Keyboard, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Images } from '../../assets/images';
 import { COPYRIGHTS } from '../../app/config';
@@ -9,6 +9,7 @@ import type { RootScreenProps } from '../../navigation/routes';
 import { AuthField } from './AuthField';
 import { AuthBack, AuthBanner, AuthHeading, AuthSubmit, authStyles, useFormWidth } from './AuthLayout';
 import { requestPasswordReset } from './resetPassword';
+import { KeyboardAvoiding } from '../../components/KeyboardAvoiding';
 
 export function Forgot({ navigation }: RootScreenProps<'ForgotScreen'>) {
   const { t } = useTranslation();
@@ -32,7 +33,7 @@ export function Forgot({ navigation }: RootScreenProps<'ForgotScreen'>) {
   const onSend = () => void requestPasswordReset(email);
 
   return (
-    <KeyboardAvoidingView style={authStyles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoiding style={authStyles.fill}>
       <AuthBanner source={Images.iconBannerLogin3} side="left" />
       <ScrollView contentContainerStyle={authStyles.content} keyboardShouldPersistTaps="handled">
         <AuthBack onPress={onBack} testID="forgot-back" />
@@ -63,7 +64,7 @@ export function Forgot({ navigation }: RootScreenProps<'ForgotScreen'>) {
           </Text>
         </ImageBackground>
       )}
-    </KeyboardAvoidingView>
+    </KeyboardAvoiding>
   );
 }
 

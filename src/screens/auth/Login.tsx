@@ -1,5 +1,5 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import { Images } from '../../assets/images';
@@ -12,6 +12,7 @@ import { AuthBack, AuthBanner, AuthHeading, AuthSubmit, authStyles } from './Aut
 import { signIn } from './signIn';
 import { Text } from '../../components/Text';
 import type { TextInputHandle } from '../../components/TextInput';
+import { KeyboardAvoiding } from '../../components/KeyboardAvoiding';
 
 export function Login({ navigation, route }: RootScreenProps<'LoginScreen'>) {
   const { t } = useTranslation();
@@ -36,7 +37,7 @@ export function Login({ navigation, route }: RootScreenProps<'LoginScreen'>) {
   };
 
   return (
-    <KeyboardAvoidingView style={authStyles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoiding style={authStyles.fill}>
       <AuthBanner source={Images.iconBannerLogin2} side="right" />
       <ScrollView contentContainerStyle={authStyles.content} keyboardShouldPersistTaps="handled">
         <AuthBack onPress={onBack} hitSlop={10} testID="login-back" />
@@ -80,7 +81,7 @@ export function Login({ navigation, route }: RootScreenProps<'LoginScreen'>) {
           </Pressable>
         </View>
       </ScrollView>
-    </KeyboardAvoidingView>
+    </KeyboardAvoiding>
   );
 }
 

@@ -1,5 +1,5 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useDispatch } from 'react-redux';
 import { useTranslation } from 'react-i18next';
@@ -13,6 +13,7 @@ import { AuthField } from './AuthField';
 import { AuthBack, AuthBanner, AuthHeading, AuthSubmit, authStyles } from './AuthLayout';
 import type { Dispatch } from './session';
 import { signUp, type RegistrationField } from './signUp';
+import { KeyboardAvoiding } from '../../components/KeyboardAvoiding';
 
 export function Register({ navigation }: RootScreenProps<'RegisterScreen'>) {
   const { t } = useTranslation();
@@ -46,7 +47,7 @@ export function Register({ navigation }: RootScreenProps<'RegisterScreen'>) {
     );
 
   return (
-    <KeyboardAvoidingView style={authStyles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoiding style={authStyles.fill}>
       <AuthBanner source={Images.iconBannerLogin2} side="right" />
       <ScrollView contentContainerStyle={authStyles.content} keyboardShouldPersistTaps="handled">
         <AuthBack onPress={onBack} testID="register-back" />
@@ -110,7 +111,7 @@ export function Register({ navigation }: RootScreenProps<'RegisterScreen'>) {
 
         <AuthSubmit label={t('registerScreen.btnSubmit')} onPress={() => void register()} testID="register-submit" />
       </ScrollView>
-    </KeyboardAvoidingView>
+    </KeyboardAvoiding>
   );
 }
 

@@ -3,8 +3,6 @@ import React from 'react';
 import {
   Image,
   ImageBackground,
-  KeyboardAvoidingView,
-  Platform,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -26,6 +24,7 @@ import { CurriculumBlock } from './CurriculumBlock';
 import { InstructorBlock } from './InstructorBlock';
 import { ReviewForm, ReviewsBlock, type ReviewFormProps } from './ReviewsBlock';
 import { sizingWidth } from '../../utils/device';
+import { KeyboardAvoiding } from '../../components/KeyboardAvoiding';
 
 export interface CoursesDetailsViewProps {
   course: Record<string, unknown> | null;
@@ -70,7 +69,7 @@ export function CoursesDetailsView(props: CoursesDetailsViewProps) {
   return (
     <View style={styles.screen}>
       <BannerHeader title={t('singleCourse.title')} onBack={props.goBack} />
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoiding style={styles.fill}>
         <ScrollView
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.content}
@@ -152,7 +151,7 @@ export function CoursesDetailsView(props: CoursesDetailsViewProps) {
           ) : null}
           {props.review?.can_review ? <ReviewForm {...props.form} /> : null}
         </ScrollView>
-      </KeyboardAvoidingView>
+      </KeyboardAvoiding>
       {props.hiddenBottom ? null : (
         <BottomBar course={props.course} onStart={props.onStart} onEnroll={props.onEnroll} onRetake={props.onRetake} />
       )}

@@ -13,7 +13,7 @@ function deferred() {
 it('renders nothing until the read-back and the start-up hook are done, and runs the hook once', async () => {
   const readBack = deferred();
   const hookDone = deferred();
-  const persistor: Persistor = { ready: readBack.promise, bodies: Promise.resolve(), isReady: () => false, flush: async () => undefined };
+  const persistor: Persistor = { ready: readBack.promise, bodies: Promise.resolve(), isReady: () => false, flush: async () => undefined, onLateSignIn: () => undefined };
   const order: string[] = [];
   const hook = jest.fn(async () => {
     order.push('hook');
@@ -45,7 +45,7 @@ it('renders nothing until the read-back and the start-up hook are done, and runs
 });
 
 it('opens even when the start-up hook fails', async () => {
-  const persistor: Persistor = { ready: Promise.resolve(), bodies: Promise.resolve(), isReady: () => true, flush: async () => undefined };
+  const persistor: Persistor = { ready: Promise.resolve(), bodies: Promise.resolve(), isReady: () => true, flush: async () => undefined, onLateSignIn: () => undefined };
   render(
     <ReadBackGate persistor={persistor} onReadBack={async () => Promise.reject(new Error('boom'))}>
       <Text>home</Text>

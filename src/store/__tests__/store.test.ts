@@ -301,6 +301,87 @@ describe('the sign-in token', () => {
     expect(next.getState().user.info).toBeNull();
   });
 
+  describe('read refused at start (a background launch on a locked phone)', () => {
+    /** A relaunch over the same device whose secure store refuses reads until unlocked. */
+    async function lockedLaunch(device: ReturnType<typeof memoryDevice>) {
+      let locked = true;
+      let foreground: (() => void) | undefined;
+      const secureStore = {
+        ...device.secureStore,
+        getItem: async (key: string) => {
+          if (locked) throw new Error('errSecInteractionNotAllowed');
+          return device.secureStore.getItem(key);
+        },
+      };
+      const { store, persistor } = configStore({
+        storage: device.storage,
+        secureStore,
+        now: START,
+        throttleMs: 0,
+        onAppActive: (listener) => {
+          foreground = listener;
+        },
+      });
+      await persistor.ready;
+      const comeToForeground = async (unlocked: boolean) => {
+        locked = !unlocked;
+        foreground?.();
+        await persistor.flush();
+      };
+      return { store, persistor, comeToForeground };
+    }
+
+    it.each([
+      ['the app is killed while still locked', false],
+      ['the phone stays locked when the app comes to the foreground', true],
+    ])('keeps the learner signed in on the device when %s: the next start reads the token again', async (_case, foregroundLocked) => {
+      const { device } = await signedIn();
+      const saved = device.entries.get(entryKey('user'));
+      const { store, persistor, comeToForeground } = await lockedLaunch(device);
+      expect(store.getState().user.token).toBeNull();
+      // what a background run writes to the user slice: neither it nor a sign-out reaches the device
+      store.dispatch(actions.setFCMToken('device-B'));
+      store.dispatch(actions.setRecentSearch(['spanish']));
+      await persistor.flush();
+      if (foregroundLocked) await comeToForeground(false);
+      expect(device.entries.get(entryKey('user'))).toBe(saved);
+      expect(device.secrets.get(TOKEN_KEY)).toBe('jwt-123');
+
+      const next = await launch(device);
+      expect(next.store.getState().user.token).toBe('jwt-123');
+      expect(next.store.getState().user.info).toEqual(tokenReply);
+    });
+
+    it('signs the learner back in when the app comes to the foreground unlocked, and writes the slice again from then on', async () => {
+      const { device } = await signedIn();
+      const { store, persistor, comeToForeground } = await lockedLaunch(device);
+      const late: string[] = [];
+      persistor.onLateSignIn((token) => late.push(token));
+      await comeToForeground(true);
+      expect(store.getState().user.token).toBe('jwt-123');
+      expect(store.getState().user.info).toEqual(tokenReply);
+      expect(late).toEqual(['jwt-123']);
+      store.dispatch(actions.setRecentSearch(['spanish']));
+      await persistor.flush();
+      const next = await launch(device);
+      expect(next.store.getState().user.token).toBe('jwt-123');
+      expect(next.store.getState().user.recentSearch).toEqual(['spanish']);
+    });
+
+    it('keeps a new sign-in made meanwhile rather than the held one', async () => {
+      const { device } = await signedIn();
+      const { store, persistor, comeToForeground } = await lockedLaunch(device);
+      store.dispatch(actions.saveUserToken('jwt-new'));
+      store.dispatch(actions.setUser({ id: 9 }));
+      await persistor.flush();
+      await comeToForeground(true);
+      expect(store.getState().user.token).toBe('jwt-new');
+      const next = await launch(device);
+      expect(next.store.getState().user.token).toBe('jwt-new');
+      expect(next.store.getState().user.info).toEqual({ id: 9 });
+    });
+  });
+
   it('is not restored from a secure store that outlived the saved copy', async () => {
     const device = memoryDevice();
     device.secrets.set(TOKEN_KEY, 'left-from-an-old-install');

@@ -44,6 +44,9 @@ async function open(params: Record<string, unknown> | undefined, options: { belo
 }
 
 const courseList = () => screen.UNSAFE_getAllByType(FlatList).at(-1) as ReturnType<typeof screen.UNSAFE_getByType>;
+// the records the list holds: it draws only the rows near what shows
+const listed = () => (courseList().props.data as Array<{ id: number }>).map((c) => c.id);
+const ids = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
 const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
 
 describe('what the record shows', () => {
@@ -114,7 +117,7 @@ describe('paging', () => {
   it('exactly 10 courses, then an empty page: page 2 is asked once and paging stops', async () => {
     courseCall.mockResolvedValueOnce(courses(1, 10)).mockResolvedValueOnce([]);
     await open({ instructor: courseShape });
-    await waitFor(() => expect(screen.getByText('Course 10')).toBeTruthy());
+    await waitFor(() => expect(listed()).toEqual(ids(1, 10)));
     await act(async () => courseList().props.onEndReached());
     await act(async () => courseList().props.onEndReached());
     expect(courseCall.mock.calls.map((c) => c[0].page)).toEqual([1, 2]);
@@ -125,13 +128,13 @@ describe('paging', () => {
     const page2 = deferred();
     courseCall.mockResolvedValueOnce(courses(1, 10)).mockReturnValueOnce(page2.promise);
     await open({ instructor: courseShape });
-    await waitFor(() => expect(screen.getByText('Course 10')).toBeTruthy());
+    await waitFor(() => expect(listed()).toEqual(ids(1, 10)));
     act(() => courseList().props.onEndReached());
     await waitFor(() => expect(screen.getByTestId('list-footer')).toBeTruthy());
     await act(async () => page2.reject(new TypeError('Network request failed')));
     expect(screen.queryByTestId('list-footer')).toBeNull();
     expect(screen.getByText('Course 1')).toBeTruthy();
-    expect(screen.getByText('Course 10')).toBeTruthy();
+    expect(listed()).toEqual(ids(1, 10));
     // a page that failed counts as the last one
     await act(async () => courseList().props.onEndReached());
     expect(courseCall).toHaveBeenCalledTimes(2);
@@ -140,12 +143,13 @@ describe('paging', () => {
   it('a pull reloads page 1 in place of the list', async () => {
     courseCall.mockResolvedValueOnce(courses(1, 10)).mockResolvedValueOnce(courses(11, 10)).mockResolvedValueOnce(courses(50, 2));
     await open({ instructor: courseShape });
-    await waitFor(() => expect(screen.getByText('Course 10')).toBeTruthy());
+    await waitFor(() => expect(listed()).toEqual(ids(1, 10)));
     await act(async () => courseList().props.onEndReached());
-    await waitFor(() => expect(screen.getByText('Course 20')).toBeTruthy());
+    await waitFor(() => expect(listed()).toEqual(ids(1, 20)));
     expect(refreshControl().props.progressViewOffset).toBe(30);
     await act(async () => refreshControl().props.onRefresh());
-    await waitFor(() => expect(screen.getByText('Course 50')).toBeTruthy());
+    await waitFor(() => expect(listed()).toEqual([50, 51]));
+    expect(screen.getByText('Course 50')).toBeTruthy();
     expect(screen.queryByText('Course 1')).toBeNull();
     expect(courseCall.mock.calls.map((c) => c[0].page)).toEqual([1, 2, 1]);
   });

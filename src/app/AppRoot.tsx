@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useDeferredValue, useEffect, useState } from 'react';
 import { Platform, StatusBar } from 'react-native';
 import { Provider } from 'react-redux';
 import { NavigationContainer } from '@react-navigation/native';
@@ -36,7 +36,8 @@ export function AppRoot({ store, persistor, startupHook, firstMount, onFirstScre
   }, []);
 
   // No screen before the app's fonts are there (or have failed and fallen back).
-  const fontsReady = useAppFonts();
+  // deferred like the read-back gate, so the tree's first drawing yields whichever comes last
+  const fontsReady = useDeferredValue(useAppFonts());
 
   return (
     <Provider store={store}>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Persistor } from './persistence';
 
 interface Props {
@@ -21,5 +21,8 @@ export function ReadBackGate({ persistor, onReadBack, children }: Props) {
       .then(() => setOpen(true));
   }, [persistor, onReadBack]);
 
-  return open ? children : null;
+  // The first drawing of the whole tree is long: drawn as deferred work, it yields to the rest of
+  // the start (the stored bodies coming back) instead of holding the thread in one block.
+  const shown = useDeferredValue(open);
+  return shown ? children : null;
 }

@@ -284,6 +284,9 @@ try {
       const r = result.row;
       figures.push(
         { figure: `download ${c.name}: wall time vs requests × round trip`, values: [r.wallMs as number], reference: [r.floorMs as number], unit: 'ms' },
+        ...(r.bareFetchesMs == null
+          ? []
+          : [{ figure: `download ${c.name}: wall time vs as many bare fetches one after another`, values: [r.wallMs as number], reference: [r.bareFetchesMs as number], unit: 'ms' as const }]),
         { figure: `download ${c.name}: longest JS block vs 50 ms`, values: [r.longestBlockMs as number], reference: [50], unit: 'ms' },
         { figure: `download ${c.name}: saved chars vs reported size`, values: [r.savedRecordsChars as number], reference: [r.reportedSizeBytes as number], unit: 'chars' },
       );

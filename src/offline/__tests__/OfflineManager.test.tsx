@@ -227,7 +227,7 @@ describe('the alerts', () => {
     await open();
     fireEvent.press(screen.getByTestId('offline-sync-all'));
     // another run starts while the question is up
-    void OfflineSyncService.syncSelectedCourses([3]).catch(() => undefined);
+    act(() => void OfflineSyncService.syncSelectedCourses([3]).catch(() => undefined));
     await answer(1);
     expect(lastAlert().slice(0, 2)).toEqual(['Download failed', 'Sync already running']);
   });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import { makeStore } from '../../../navigation/__tests__/harness';
 import { i18n } from '../../../i18n';
 import { setUser } from '../../../store/actions/user';
@@ -24,7 +24,8 @@ beforeAll(async () => {
 async function draw(element: (store: AppStore) => React.ReactElement, info: Record<string, unknown> | null) {
   const store = await makeStore();
   store.dispatch(setUser(info));
-  render(<Provider store={store}>{element(store)}</Provider>);
+  // the icons' font load finishes inside the render
+  await renderAsync(<Provider store={store}>{element(store)}</Provider>);
   return store;
 }
 

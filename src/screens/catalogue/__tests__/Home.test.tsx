@@ -80,7 +80,8 @@ describe('loading', () => {
     await act(async () => held[0]!.resolve(overview()));
     await settle();
     expect(screen.getByTestId('home-last-course')).toBeTruthy();
-    for (const reply of held) reply.resolve([]);
+    await act(async () => held.forEach((reply) => reply.resolve([])));
+    await settle();
   });
 
   it('signed out with a stored last course: the card is asked for but not shown, and the header offers sign-in', async () => {

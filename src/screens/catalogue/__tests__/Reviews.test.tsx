@@ -25,6 +25,8 @@ async function open(params: Record<string, unknown> | undefined = { id: 42 }) {
   const navigation = fakeDetailsNavigation();
   const props = { navigation, route: { key: 'reviews-1', name: 'ReviewsScreen', params } } as unknown as ReviewsProps;
   renderWith(store, <Reviews {...props} />);
+  // the first page is asked for on opening; a reply already there lands here
+  await act(async () => undefined);
   return { navigation };
 }
 

@@ -3,6 +3,7 @@
 import React, { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   FlatList,
+  StyleSheet,
   useWindowDimensions,
   type LayoutChangeEvent,
   type ListRenderItem,
@@ -54,9 +55,9 @@ const LONG_LIST_WINDOW = { initialNumToRender: 4, maxToRenderPerBatch: 2, update
 type Layout = { length: number; offset: number; index: number };
 
 /** Row offsets for `getItemLayout`: a row of several columns is as high as its highest card. */
-function rowLayouts(records: ListRecord[], columns: number, columnWidth: number, rowHeight: NonNullable<ListBehaviour['rowHeight']>) {
+function rowLayouts(records: ListRecord[], columns: number, columnWidth: number, rowHeight: NonNullable<ListBehaviour['rowHeight']>, top: number) {
   const rows: Layout[] = [];
-  let offset = 0;
+  let offset = top;
   for (let start = 0, index = 0; start < records.length; start += columns, index++) {
     let length = 0;
     for (let i = start; i < Math.min(records.length, start + columns); i++) length = Math.max(length, rowHeight(records[i]!, columnWidth));
@@ -78,10 +79,16 @@ export function CourseList(props: CourseListProps & ListBehaviour) {
   // the list's own width once laid out; the window's until then
   const [width, setWidth] = useState<number | null>(null);
   const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
-  const layouts = useMemo(
-    () => (rowHeight && !props.horizontal ? rowLayouts(records, columns, (width ?? window.width) / columns, rowHeight) : null),
-    [rowHeight, props.horizontal, records, columns, width, window.width],
-  );
+  const { contentContainerStyle } = props;
+  const layouts = useMemo(() => {
+    if (!rowHeight || props.horizontal) return null;
+    // the cards sit inside the content's padding
+    const pad = StyleSheet.flatten(contentContainerStyle) ?? {};
+    const side = (own: unknown) => (typeof own === 'number' ? own : typeof pad.paddingHorizontal === 'number' ? pad.paddingHorizontal : typeof pad.padding === 'number' ? pad.padding : 0);
+    const inner = (width ?? window.width) - side(pad.paddingLeft) - side(pad.paddingRight);
+    const top = typeof pad.paddingTop === 'number' ? pad.paddingTop : typeof pad.paddingVertical === 'number' ? pad.paddingVertical : typeof pad.padding === 'number' ? pad.padding : 0;
+    return rowLayouts(records, columns, inner / columns, rowHeight, top);
+  }, [rowHeight, props.horizontal, contentContainerStyle, records, columns, width, window.width]);
   const getItemLayout = useMemo(
     () => (layouts ? (_rows: unknown, index: number) => layouts[index] ?? { length: 0, offset: 0, index } : undefined),
     [layouts],

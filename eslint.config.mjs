@@ -4,6 +4,27 @@ import react from 'eslint-plugin-react';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// Texts never scale with the device's font-size setting: every text and text field goes through
+// the app's wrappers, which are the only files that may use the raw controls (tests may, to look
+// at what the wrappers render).
+const RAW_TEXT = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  message: "Import Text from 'src/components/Text' and TextInput from 'src/components/TextInput'.",
+};
+// the package index brings every family's glyph table and font into the bundle
+const ICON_INDEX = {
+  name: '@expo/vector-icons',
+  message: "Import each icon family from its own module, e.g. '@expo/vector-icons/Feather'.",
+};
+// imported as it is by two lazy screens, the renderer would land in the start-up chunk
+const EAGER_RENDERER = {
+  group: ['**/RenderDataHTML'],
+  message: "Import RenderDataHTML from 'src/components/LazyRenderDataHTML' (or the component index).",
+};
+const TEST_FILES = ['src/**/__tests__/**', 'src/**/*.test.{ts,tsx}'];
+const TEXT_WRAPPERS = ['src/components/Text.tsx', 'src/components/TextInput.tsx'];
+
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', 'dist-e2e*/**', 'coverage/**', '.expo/**', 'e2e-artifacts/**', 'bench-results/**'] },
   js.configs.recommended,
@@ -28,32 +49,25 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   {
-    // Texts never scale with the device's font-size setting: every text and text field goes
-    // through the app's wrappers, which are the only files that may use the raw controls (tests
-    // may, to look at what the wrappers render).
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/components/Text.tsx', 'src/components/TextInput.tsx', 'src/**/__tests__/**', 'src/**/*.test.{ts,tsx}'],
+    ignores: [...TEXT_WRAPPERS, ...TEST_FILES],
+    rules: { 'no-restricted-imports': ['error', { paths: [RAW_TEXT, ICON_INDEX], patterns: [EAGER_RENDERER] }] },
+  },
+  {
+    // The shared views sit below the screens, the navigators and the app's start-up: they take what
+    // they need from the utilities, the platform layers or their props.
+    files: ['src/components/**/*.{ts,tsx}'],
+    ignores: [...TEXT_WRAPPERS, ...TEST_FILES],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput'],
-              message: "Import Text from 'src/components/Text' and TextInput from 'src/components/TextInput'.",
-            },
-            {
-              // the package index brings every family's glyph table and font into the bundle
-              name: '@expo/vector-icons',
-              message: "Import each icon family from its own module, e.g. '@expo/vector-icons/Feather'.",
-            },
-          ],
+          paths: [RAW_TEXT, ICON_INDEX],
           patterns: [
+            EAGER_RENDERER,
             {
-              // imported as it is by two lazy screens, the renderer would land in the start-up chunk
-              group: ['**/RenderDataHTML'],
-              message: "Import RenderDataHTML from 'src/components/LazyRenderDataHTML' (or the component index).",
+              regex: '^(\\.\\./)+(screens|navigation|app)(/|$)',
+              message: 'src/components imports nothing from src/screens, src/navigation or src/app: pass it in, or move it below.',
             },
           ],
         },

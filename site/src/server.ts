@@ -192,6 +192,20 @@ export async function startSite(opts: SiteOptions = {}): Promise<RunningSite> {
         sendJson(res, 200, { ids: addGeneratedCourses(env.db, instructor, count).map((c) => c.id) });
         return;
       }
+      case 'POST /__test/content': {
+        // a course's description or a lesson's content as a site could write it, until the next reset
+        const { course, lesson, content } = body.record;
+        if (typeof content !== 'string') throw new HttpError(400, 'bad_content', '`content` must be a text.');
+        const target = typeof course === 'number'
+          ? env.db.courses.find((c) => c.id === course)
+          : typeof lesson === 'number'
+            ? env.db.lessons.find((l) => l.id === lesson)
+            : undefined;
+        if (!target) throw new HttpError(400, 'bad_target', '`course` or `lesson` must be the id of one.');
+        target.content = content;
+        sendJson(res, 200, { ok: true });
+        return;
+      }
       case 'DELETE /__test/faults':
         controls.clearFaults();
         sendJson(res, 200, { ok: true });

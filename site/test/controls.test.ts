@@ -204,6 +204,27 @@ describe('generated courses for an instructor', () => {
   });
 });
 
+describe('set content', () => {
+  it("replaces a course's description and a lesson's content until the next reset", async () => {
+    const lessonContent = async () => (await t.call('GET', `${Q}/lessons/1001?v=1`, { token })).body.content;
+    const courseContent = async () => (await t.call('GET', `${Q}/courses/101?v=1`)).body.content;
+    const seeded = [await courseContent(), await lessonContent()];
+    await t.control.setContent({ course: 101 }, 'Offer ends soon <span class="x"');
+    await t.control.setContent({ lesson: 1001 }, 'a <b c');
+    assert.equal(await courseContent(), 'Offer ends soon <span class="x"');
+    assert.equal(await lessonContent(), 'a <b c');
+    await t.control.reset();
+    token = await t.signIn();
+    assert.deepEqual([await courseContent(), await lessonContent()], seeded);
+  });
+
+  it('refuses an unknown course or lesson and content that is not a text', async () => {
+    await assert.rejects(t.control.setContent({ course: 999999 }, 'x'), /400/);
+    await assert.rejects(t.control.setContent({ lesson: 101 }, 'x'), /400/);
+    await assert.rejects(t.control.setContent({ course: 101 }, 5 as never), /400/);
+  });
+});
+
 describe('test controls are off', () => {
   for (const [name, opts] of [
     ['without test mode', { testMode: false, host: '127.0.0.1' }],

@@ -63,6 +63,11 @@ export class SiteControl {
     return ((await this.call('POST', '/__test/notifications', notification)) as { id: number }).id;
   }
 
+  /** Sets a course's description or a lesson's content until the next reset. */
+  async setContent(target: { course: number } | { lesson: number }, content: string): Promise<void> {
+    await this.call('POST', '/__test/content', { ...target, content });
+  }
+
   private async call(method: string, path: string, body?: unknown): Promise<unknown> {
     const res = await fetch(this.base + path, {
       method,

@@ -10,6 +10,8 @@ import { linking } from '../navigation/linking';
 import { App } from '../navigation/App';
 import { OfflineStatus } from '../offline/OfflineStatus';
 import { NotificationModal } from '../components/NotificationModal';
+import { ErrorBoundary } from '../components/conventions/ErrorBoundary';
+import { ErrorFallback } from '../components/conventions/ScreenBoundary';
 import { AlertHost } from './AlertHost';
 import { useAppFonts } from '../assets/fonts';
 
@@ -42,14 +44,17 @@ export function AppRoot({ store, persistor, startupHook, firstMount, onFirstScre
   return (
     <Provider store={store}>
       <ReadBackGate persistor={persistor} onReadBack={startupHook}>
-        {fontsReady ? (
-          <NavigationContainer ref={navigationRef} linking={linking} onReady={onFirstScreen}>
-            <StatusBar translucent backgroundColor="rgba(255,255,255,0.1)" barStyle="dark-content" />
-            <OfflineStatus />
-            <App />
-            <NotificationModal isVisible={isVisible} />
-          </NavigationContainer>
-        ) : null}
+        {/* the last boundary: what the screens' own boundaries do not hold never leaves a blank page */}
+        <ErrorBoundary label="app" fallback={(retry) => <ErrorFallback onRetry={retry} />}>
+          {fontsReady ? (
+            <NavigationContainer ref={navigationRef} linking={linking} onReady={onFirstScreen}>
+              <StatusBar translucent backgroundColor="rgba(255,255,255,0.1)" barStyle="dark-content" />
+              <OfflineStatus />
+              <App />
+              <NotificationModal isVisible={isVisible} />
+            </NavigationContainer>
+          ) : null}
+        </ErrorBoundary>
       </ReadBackGate>
       {Platform.OS === 'web' ? <AlertHost /> : null}
     </Provider>

@@ -1,11 +1,7 @@
 // Compiled-in settings, read from the build environment (EXPO_PUBLIC_* are inlined by the bundler).
+import { SITE_URL } from '../utils/settings';
 
-function withoutTrailingSlash(url: string): string {
-  return url.replace(/\/+$/, '');
-}
-
-/** The course site every request goes to; the local course site by default. */
-export const SITE_URL: string = withoutTrailingSlash(process.env.EXPO_PUBLIC_SITE_URL || 'http://localhost:8787');
+export { SITE_URL };
 
 /** One line under the password-reset form. */
 export const COPYRIGHTS: string =

@@ -1,6 +1,7 @@
 // Inline styles written on the site may change how text and blocks look, never where they sit or
 // how big they are: a transform, a position, a stacking order, an opacity or a width of thousands of
-// points would let site content lie over the app's own controls and take their taps.
+// points would let site content lie over the app's own controls and take their taps. Nor may they
+// name a picture: the app would fetch it from anywhere, unseen.
 
 const LOOK = [
   'color',
@@ -39,10 +40,34 @@ function boundedLength(token: string): string | null {
   return unit === 'px' ? `${Math.min(value, MAX_SPACING)}px` : `${Math.min(value, MAX_SPACING_EM)}${unit}`;
 }
 
-function keptValue(name: string, value: string): string | null {
-  if (LOOK_SET.has(name)) return value;
-  // a colour only: pictures in site styles would be fetched from anywhere
-  if (name === 'background') return /url\s*\(/i.test(value) ? null : value;
+// The only functions a kept value may call: colours.
+const COLOUR_FUNCTIONS = new Set(['rgb', 'rgba', 'hsl', 'hsla']);
+
+/** The value as CSS reads it: comments gone (an unclosed one runs to the end), escapes decoded. */
+function asCssReadsIt(value: string): string {
+  return value
+    .replace(/\/\*[\s\S]*?(?:\*\/|$)/g, ' ')
+    .replace(/\\(?:([0-9a-fA-F]{1,6})\s?|([\s\S]))/g, (_m, hex: string | undefined, char: string | undefined) => {
+      if (hex === undefined) return char ?? '';
+      const code = parseInt(hex, 16);
+      return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : '\ufffd';
+    })
+    .trim();
+}
+
+/** Whether the value calls anything but a colour function (url, image-set, their prefixed forms...). */
+function callsOtherThanColour(value: string): boolean {
+  for (const [, name] of value.toLowerCase().matchAll(/([\w-]*)\s*\(/g)) {
+    if (!COLOUR_FUNCTIONS.has(name ?? '')) return true;
+  }
+  return false;
+}
+
+function keptValue(name: string, given: string): string | null {
+  const value = asCssReadsIt(given);
+  // a decoded escape may not start another declaration or a string
+  if (!value || /[;:{}"'\\]/.test(value) || callsOtherThanColour(value)) return null;
+  if (LOOK_SET.has(name) || name === 'background') return value;
   if (!SPACING_SET.has(name)) return null;
   const tokens = value.toLowerCase().split(/\s+/).filter(Boolean);
   if (tokens.length === 0 || tokens.length > 4) return null;
@@ -61,7 +86,6 @@ export function keepFlowStyles(style: string): string {
       .slice(colon + 1)
       .replace(/!important\s*$/i, '')
       .trim();
-    if (!value) continue;
     const safe = keptValue(name, value);
     if (safe !== null) kept.push(`${name}:${safe}`);
   }

@@ -1,10 +1,14 @@
 import React from 'react';
-import { Dimensions, Image, Linking, StyleSheet, Text as NativeText } from 'react-native';
+import { Dimensions, Image, Linking, StyleSheet, Text as NativeText, View } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
+import { TRenderEngine } from '@native-html/transient-render-engine';
 import { RenderDataHTML } from '..';
-import { SITE_URL } from '../../app/config';
+import { SITE_URL } from '../../utils/settings';
+import * as log from '../../utils/log';
+import { Text } from '../Text';
 import { keepFlowStyles, MAX_SPACING } from '../siteStyles';
+import { BROKEN_FRAGMENTS } from './siteFragments';
 
 const FRAGMENT = `
   <h2>Getting started</h2>
@@ -132,8 +136,73 @@ describe('RenderDataHTML', () => {
       ['spacing relative to the window or container', 'margin-top: 50vh; padding-left: 80%; margin-bottom: 12px', 'margin-bottom:12px'],
       ['an important mark and odd case', 'COLOR: Blue !important; Margin-Left: auto', 'color:Blue;margin-left:auto'],
       ['broken declarations', 'color; :red; margin-top:; padding: 1px 2px 3px 4px 5px', ''],
+      ['a background picture in capitals, blanks before the bracket', 'background: URL  (//x.test/a.png) red; color: blue', 'color:blue'],
+      ['a background picture set', 'background: image-set("a.png" 1x, "b.png" 2x)', ''],
+      ['a prefixed picture set', 'background: -webkit-image-set(url(//x.test/a.png) 1x) red', ''],
+      ['a picture spelt with escapes', 'background: u\\72l(//x.test/a.png); background: \\75rl(//x.test/b.png); background: \\55 \\52 \\4c (//x.test/c.png)', ''],
+      ['a picture split by comments', 'background: u/**/rl(//x.test/a.png); background: url/* x */(//x.test/b.png); background: red /* url(', 'background:red'],
+      ['a picture in another look property', 'color: url(//x.test/a.png); background-color: image-set(url(//x.test/b.png) 1x)', ''],
+      ['an escape that would open another declaration', 'color: red\\3b position: fixed', ''],
+      ['colours as functions, escapes and comments', 'background: RGB(1, 2, 3); color: hsla(0,0%,0%,.5) /* dark */; background-color: \\72 ed', 'background:RGB(1, 2, 3);color:hsla(0,0%,0%,.5);background-color:red'],
     ])('from %s keep only what stays in the flow', (_case, style, kept) => {
       expect(keepFlowStyles(style)).toBe(kept);
+    });
+  });
+
+  describe('fragments as sites send them', () => {
+    it.each(BROKEN_FRAGMENTS.map((fragment) => [fragment.name, fragment] as const))(
+      '%s: drawn by the renderer, showing its text, and the rest of the screen stays',
+      async (_case, { html, shows }) => {
+        render(
+          <View>
+            <RenderDataHTML html={html} />
+            <Text>Rest of the screen</Text>
+          </View>,
+        );
+        expect((await screen.findAllByText(shows, { exact: false })).length).toBeGreaterThan(0);
+        expect(screen.getByText('Rest of the screen')).toBeTruthy();
+        expect(screen.queryByTestId('html-plain')).toBeNull();
+      },
+    );
+
+    it('keeps the site styles of what it draws when the fragment is cut inside a tag', async () => {
+      render(<RenderDataHTML html={'<p style="color:#123456;position:absolute">Last places <span class="x"'} />);
+      const text = await screen.findByText('Last places', { exact: false });
+      const styles = screen.UNSAFE_root.findAll((node: ReactTestInstance) => typeof node.type === 'string' && node.props.style !== undefined)
+        .map((node: ReactTestInstance) => StyleSheet.flatten(node.props.style) as Record<string, unknown>);
+      expect(StyleSheet.flatten(text.props.style)).toEqual(expect.objectContaining({ color: '#123456' }));
+      expect(styles.filter((style) => 'position' in style)).toEqual([]);
+    });
+
+    it('shows a fragment the renderer cannot draw as its plain text, and the renderer again for the next fragment', async () => {
+      const logged = jest.spyOn(log, 'tronLog');
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const build = jest.spyOn(TRenderEngine.prototype, 'buildTTreeFromDoc').mockImplementation(() => {
+        throw new TypeError('the renderer broke');
+      });
+      const view = render(
+        <View>
+          <RenderDataHTML
+            html={'<h2>Week one</h2><p>Read &amp; listen<br>then write</p><script>var hidden = 1;</script><style>p{}</style>Bye <b c'}
+            style={{ fontSize: 14 }}
+          />
+          <Text>Rest of the screen</Text>
+        </View>,
+      );
+      const plain = await screen.findByTestId('html-plain');
+      expect(plain.props.children).toBe('Week one\nRead & listen\nthen write\nBye');
+      expect(StyleSheet.flatten(plain.props.style)).toEqual(expect.objectContaining({ fontSize: 14 }));
+      expect(screen.getByText('Rest of the screen')).toBeTruthy();
+      expect(logged).toHaveBeenCalledWith('rich text', expect.any(TypeError), expect.any(String));
+
+      build.mockRestore();
+      view.rerender(
+        <View>
+          <RenderDataHTML html="<p>Week two</p>" />
+        </View>,
+      );
+      expect(await screen.findByText('Week two')).toBeTruthy();
+      expect(screen.queryByTestId('html-plain')).toBeNull();
     });
   });
 

@@ -5,8 +5,6 @@ import { useTranslation } from 'react-i18next';
 import { useNavigation } from '@react-navigation/native';
 import { showAlert } from '../../platform/alert';
 import { i18n } from '../../i18n';
-import { navigate } from '../../navigation/service';
-import type { LoginReturnTarget } from '../../navigation/routes';
 import type { AppState } from '../../store/types';
 import { Text } from '../Text';
 
@@ -38,11 +36,14 @@ export function SignedInOnly({ children }: { children: ReactNode }) {
   return useSignedIn() ? children : <LoginRequiredPlaceholder />;
 }
 
-/** For an action that needs a signed-in learner; "Login" opens the sign-in with the return target. */
-export function showLoginRequiredAlert(target?: LoginReturnTarget): void {
+/**
+ * For an action that needs a signed-in learner; "Login" runs `openLogin`, which opens the sign-in
+ * with the screen's return target.
+ */
+export function showLoginRequiredAlert(openLogin: () => void): void {
   showAlert(i18n.t('alert.notLoggedIn'), i18n.t('alert.loggedIn'), [
     { text: i18n.t('alert.cancel'), style: 'cancel' },
-    { text: i18n.t('alert.btnLogin'), onPress: () => navigate('LoginScreen', target) },
+    { text: i18n.t('alert.btnLogin'), onPress: openLogin },
   ]);
 }
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { EventBus } from '../../app/events';
+import { EventBus } from '../../utils/events';
 import { readCategoryItem } from '../../api';
 import { RenderDataHTML } from '../LazyRenderDataHTML';
 import type { CardNavigation } from './cardParts';

@@ -1,4 +1,4 @@
-import { SITE_URL } from '../../app/config';
+import { SITE_URL } from '../../utils/settings';
 
 // Picture shown for an instructor without an avatar; a build setting so each site can brand it.
 // The default lives on the course site itself, so the app talks to no third party for it.

@@ -53,12 +53,6 @@ function childState(state: NavigationState | undefined, name: string): Navigatio
   return state?.routes.find((r) => r.name === name)?.state as NavigationState | undefined;
 }
 
-async function settle(ms = 0) {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
-}
-
 describe('route tables', () => {
   it('registers the root stack, the settings stack, the tabs and the profile stack in order, with their start routes', async () => {
     await startApp();
@@ -270,22 +264,33 @@ describe('tab bar', () => {
   });
 
   it('puts the stored language back once more when it settles after 200 ms, and not later', async () => {
-    await startApp('en');
-    // something switches the language right after the read-back
-    await act(async () => {
-      await i18n.changeLanguage('fr');
-    });
-    expect(screen.getByText('Accueil')).toBeTruthy();
-    await settle(LANGUAGE_SETTLE_MS + 50);
-    expect(i18n.language).toBe('en');
-    expect(screen.getByText('Home')).toBeTruthy();
+    // the navigator's own clock: a loaded machine must not let the 200 ms pass before the switch
+    jest.useFakeTimers();
+    const later = async (ms: number) => {
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(ms);
+      });
+    };
+    try {
+      await startApp('en');
+      // something switches the language right after the read-back
+      await act(async () => {
+        await i18n.changeLanguage('fr');
+      });
+      expect(screen.getByText('Accueil')).toBeTruthy();
+      await later(LANGUAGE_SETTLE_MS + 50);
+      expect(i18n.language).toBe('en');
+      expect(screen.getByText('Home')).toBeTruthy();
 
-    // once settled, a later switch (the French page opening) is left alone
-    await act(async () => {
-      await i18n.changeLanguage('fr');
-    });
-    await settle(LANGUAGE_SETTLE_MS + 50);
-    expect(i18n.language).toBe('fr');
+      // once settled, a later switch (the French page opening) is left alone
+      await act(async () => {
+        await i18n.changeLanguage('fr');
+      });
+      await later(LANGUAGE_SETTLE_MS + 50);
+      expect(i18n.language).toBe('fr');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

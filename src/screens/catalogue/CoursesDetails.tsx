@@ -17,6 +17,7 @@ import {
   type ReviewSummary,
 } from '../../api';
 import type { RootScreenProps } from '../../navigation/routes';
+import { navigate } from '../../navigation/service';
 import { EventBus } from '../../app/events';
 import { showAlert } from '../../platform/alert';
 import { acceptedOrAlert, showLoginRequiredAlert, useBackPress, withLoading } from '../../components/conventions';
@@ -146,7 +147,8 @@ function CourseDetailsScreen({ navigation, route }: CoursesDetailsProps) {
 
   // after the sign-in the learner comes back to this course
   const notLoggedIn = useCallback(() => {
-    showLoginRequiredAlert({ screen: 'CoursesDetailsScreen', id: idRef.current });
+    const target = { screen: 'CoursesDetailsScreen', id: idRef.current };
+    showLoginRequiredAlert(() => navigate('LoginScreen', target));
   }, []);
 
   const onNavigateLearning = useCallback(

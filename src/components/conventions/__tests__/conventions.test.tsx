@@ -18,6 +18,7 @@ import { Images } from '../../../assets/images';
 import { closeAlerts, currentAlert, pressAlertButton } from './alerts';
 import { currentRoute, fakeBackButton, fakeLinks, makeStore, renderApp } from '../../../navigation/__tests__/harness';
 import { nav, real, resetProbes } from '../../../navigation/__tests__/probeScreens';
+import { navigate } from '../../../navigation/service';
 
 jest.mock('../../../navigation/screens', () => require('../../../navigation/__tests__/probeScreens').probeRegistry());
 jest.mock('../../../platform/alert', () => jest.requireActual('../../../platform/alert.ts'));
@@ -171,7 +172,7 @@ describe('login-required placeholder and alert', () => {
     const store = await englishStore();
     await renderApp(store);
     act(() => nav('HomeScreen').navigate('MyCourse'));
-    showLoginRequiredAlert({ screen: 'CoursesDetailsScreen', id: 5 });
+    showLoginRequiredAlert(() => navigate('LoginScreen', { screen: 'CoursesDetailsScreen', id: 5 }));
     expect(currentAlert()).toEqual({
       title: 'Not logged in',
       message: 'Please login to continue.',

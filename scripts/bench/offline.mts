@@ -167,8 +167,6 @@ async function savedCopy(page: Page): Promise<{ records: number; main: number; e
 
 interface RunResult {
   wall: number;
-  bareWall: number | null;
-  bareCount: number;
   fetches: number;
   maxInFlight: number;
   longest: number;
@@ -206,22 +204,24 @@ export async function runCase(browser: Browser, url: string, rtt: number, c: Cas
      await app.flush();
      perf.watching = false;
      const size = app.OfflineSyncService.getOfflineCoursesSize();
-     // the floor of one request at a time in this browser and over this server: as many bare
-     // fetches of a lesson, one after another, with nothing done with the replies
-     const lessonUrl = performance.getEntriesByType('resource').map((e) => e.name).find((n) => n.includes('/lessons/'));
-     let bareWall = null;
-     const bareCount = lessonUrl ? bench.fetches : 0;
-     if (lessonUrl) {
-       const t1 = performance.now();
-       for (let i = 0; i < bareCount; i++) await (await fetch(lessonUrl, { cache: 'no-store' })).text();
-       bareWall = performance.now() - t1;
-     }
      const s = app.getState().offlineCourses;
-     return { wall, bareWall, bareCount, fetches: bench.fetches - bareCount, maxInFlight: bench.maxInFlight, longest: perf.longestGap, written: bench.written, size,
+     return { wall, fetches: bench.fetches, maxInFlight: bench.maxInFlight, longest: perf.longestGap, written: bench.written, size,
               status: s.syncStatus, available: Object.values(s.courses).filter((x) => x.isOfflineAvailable).length, errors: s.syncErrors.length };`,
   )) as RunResult;
-  // the bare fetches are answered by the same server: they are not the download's
-  served -= run.bareCount;
+  const downloadServed = served;
+  const downloadMaxInFlight = maxInFlight;
+  // the floor of one request at a time in this browser and over this server: as many bare
+  // fetches of a lesson, one after another, with nothing done with the replies
+  const bareWall = (await hook(
+    page,
+    `const lessonUrl = performance.getEntriesByType('resource').map((e) => e.name).find((n) => n.includes('/lessons/'));
+     if (!lessonUrl) return null;
+     const t1 = performance.now();
+     for (let i = 0; i < ${downloadServed}; i++) await (await fetch(lessonUrl, { cache: 'no-store' })).text();
+     return performance.now() - t1;`,
+  )) as number | null;
+  served = downloadServed;
+  maxInFlight = downloadMaxInFlight;
   const saved = await savedCopy(page);
   // the download's own requests, counted where they are answered; the page's count also holds
   // whatever the screens fetched meanwhile
@@ -234,7 +234,7 @@ export async function runCase(browser: Browser, url: string, rtt: number, c: Cas
     wallMs: Math.round(run.wall),
     floorMs: served * rtt,
     wallOverFloor: +(run.wall / (served * rtt)).toFixed(3),
-    bareFetchesMs: run.bareWall === null ? null : Math.round(run.bareWall),
+    bareFetchesMs: bareWall === null ? null : Math.round(bareWall),
     longestBlockMs: +run.longest.toFixed(1),
     charsWritten: run.written,
     savedRecordsChars: saved.records,

@@ -1,4 +1,4 @@
-import React, { useCallback, useDeferredValue, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Platform, StatusBar } from 'react-native';
 import { Provider } from 'react-redux';
 import { NavigationContainer } from '@react-navigation/native';
@@ -38,8 +38,7 @@ export function AppRoot({ store, persistor, startupHook, firstMount, onFirstScre
   }, []);
 
   // No screen before the app's fonts are there (or have failed and fallen back).
-  // deferred like the read-back gate, so the tree's first drawing yields whichever comes last
-  const fontsReady = useDeferredValue(useAppFonts());
+  const fontsReady = useAppFonts();
 
   return (
     <Provider store={store}>

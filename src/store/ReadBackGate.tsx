@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Persistor } from './persistence';
 
 interface Props {
@@ -21,8 +21,5 @@ export function ReadBackGate({ persistor, onReadBack, children }: Props) {
       .then(() => setOpen(true));
   }, [persistor, onReadBack]);
 
-  // The first drawing of the whole tree is long: drawn as deferred work, it yields to the rest of
-  // the start (the stored bodies coming back) instead of holding the thread in one block.
-  const shown = useDeferredValue(open);
-  return shown ? children : null;
+  return open ? children : null;
 }

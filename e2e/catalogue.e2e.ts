@@ -15,11 +15,30 @@ async function siteGet<T>(path: string): Promise<T> {
 const tab = (page: Page, name: string) => page.getByTestId(`screen-${name}`);
 
 /** The ids of the course cards drawn in the course list, in order. */
+/**
+ * The ids of the course cards in the list, top to bottom. A long list keeps only the cards near
+ * what shows, so the list is walked from its top, a screen at a time, gathering what each shows.
+ */
 async function listedIds(page: Page): Promise<number[]> {
-  const ids = await tab(page, 'Courses')
-    .locator('[data-testid^="course-card-"]')
-    .evaluateAll((cards) => cards.map((card) => Number(card.getAttribute('data-testid')!.replace('course-card-', ''))));
-  return ids;
+  const list = tab(page, 'Courses').getByTestId('courses-list');
+  const seen: number[] = [];
+  await list.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  for (let step = 0; step < 200; step++) {
+    await page.waitForTimeout(200);
+    const ids = await tab(page, 'Courses')
+      .locator('[data-testid^="course-card-"]')
+      .evaluateAll((cards) => cards.map((card) => Number(card.getAttribute('data-testid')!.replace('course-card-', ''))));
+    for (const id of ids) if (!seen.includes(id)) seen.push(id);
+    const atEnd = await list.evaluate((el) => {
+      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return true;
+      el.scrollTop += el.clientHeight / 2;
+      return false;
+    });
+    if (atEnd) break;
+  }
+  return seen;
 }
 
 async function scrollToEnd(page: Page, listTestId: string) {
@@ -74,9 +93,11 @@ test('from home to the course list by a category chip; sort, search with recent 
   // clear the search and the chip: the whole catalogue by title, paged to its end
   await tab(page, 'Courses').getByTestId('courses-search-clear').click();
   await tab(page, 'Courses').getByTestId(`courses-chip-${design.id}`).click();
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid^="course-card-"]').length === 10);
+  await tab(page, 'Courses').getByTestId(`course-card-${all[0]!.id}`).waitFor();
+  // the first page, walked to its end, which asks for the next
+  assert.deepEqual((await listedIds(page)).slice(0, 10), all.slice(0, 10).map((c) => c.id));
   await scrollToEnd(page, 'courses-list');
-  await page.waitForFunction((n) => document.querySelectorAll('[data-testid^="course-card-"]').length === n, all.length);
+  await tab(page, 'Courses').getByTestId(`course-card-${all.at(-1)!.id}`).waitFor();
   assert.deepEqual(await listedIds(page), all.map((c) => c.id));
   const pages = (await e2e.control.requests({ method: 'GET', path: `${V1}/courses` }))
     .map((r) => new URLSearchParams(r.query))

@@ -4,6 +4,8 @@
 // measured in the same run. Never gates anything: it exits 0 once the table is out.
 //
 // Run: npm run bench [-- --runs=5 --latency-runs=3 --cpu=4 --rtt=50 --no-build --skip=offline,scroll]
+// One section alone: --only=start|latency|scroll|offline (comma-separated); --cases=300,40 keeps the
+// download cases whose names hold one of the texts (the read-back figures need the 40-course case).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -23,7 +25,10 @@ const LATENCY_RUNS = Number(args.get('latency-runs') ?? 3);
 const CPU = Number(args.get('cpu') ?? 4);
 const RTT = Number(args.get('rtt') ?? 50);
 const LATENCY_MS = 3000;
-const SKIP = new Set((args.get('skip') ?? '').split(',').filter(Boolean));
+const SECTIONS = ['start', 'latency', 'scroll', 'offline'];
+const ONLY = (args.get('only') ?? '').split(',').filter(Boolean);
+const SKIP = new Set([...(args.get('skip') ?? '').split(',').filter(Boolean), ...(ONLY.length ? SECTIONS.filter((s) => !ONLY.includes(s)) : [])]);
+const CASE_FILTER = (args.get('cases') ?? '').split(',').filter(Boolean);
 // app front, blank front, app site, blank site
 const BASE = Number(process.env.BENCH_PORT ?? 18814);
 const [APP_PORT, BLANK_PORT, SITE_PORT, BLANK_SITE_PORT] = [BASE, BASE + 1, BASE + 2, BASE + 3];
@@ -249,8 +254,10 @@ try {
   const onPath = { 'icon glyph tables': /"ab-testing"/.test(appPath.text), 'HTML renderer': /TRenderEngine|RenderHTMLSource/.test(appPath.text) };
   notes.push(`start path: ${appPath.files.length} scripts; on it: ${Object.entries(onPath).map(([k, v]) => `${k} ${v ? 'yes' : 'no'}`).join(', ')}`);
 
-  console.log(`=== cold starts, CPU ${CPU}× (${RUNS} runs each)`);
-  await startFigures(browser, { app: appFront, blank: blankFront }, 0, RUNS, '');
+  if (!SKIP.has('start')) {
+    console.log(`=== cold starts, CPU ${CPU}× (${RUNS} runs each)`);
+    await startFigures(browser, { app: appFront, blank: blankFront }, 0, RUNS, '');
+  }
   if (!SKIP.has('latency')) {
     console.log(`=== cold starts with ${LATENCY_MS} ms on every request (${LATENCY_RUNS} runs each)`);
     await startFigures(browser, { app: appFront, blank: blankFront }, LATENCY_MS, LATENCY_RUNS, `, +${LATENCY_MS / 1000} s per request,`);
@@ -272,13 +279,16 @@ try {
     console.log(`=== offline downloads, round trip ${RTT} ms`);
     serveSyntheticCourses(appFront, RTT);
     let kept: SlowPage | undefined;
-    for (const c of CASES) {
+    for (const c of CASES.filter((k) => CASE_FILTER.length === 0 || CASE_FILTER.some((f) => k.name.includes(f)))) {
       const result = await runCase(browser, `http://127.0.0.1:${APP_PORT}/`, RTT, c);
       offlineRows.push(result.row);
       kept = result.kept ?? kept;
       const r = result.row;
       figures.push(
         { figure: `download ${c.name}: wall time vs requests × round trip`, values: [r.wallMs as number], reference: [r.floorMs as number], unit: 'ms' },
+        ...(r.bareFetchesMs == null
+          ? []
+          : [{ figure: `download ${c.name}: wall time vs as many bare fetches one after another`, values: [r.wallMs as number], reference: [r.bareFetchesMs as number], unit: 'ms' as const }]),
         { figure: `download ${c.name}: longest JS block vs 50 ms`, values: [r.longestBlockMs as number], reference: [50], unit: 'ms' },
         { figure: `download ${c.name}: saved chars vs reported size`, values: [r.savedRecordsChars as number], reference: [r.reportedSizeBytes as number], unit: 'chars' },
       );

@@ -208,6 +208,20 @@ export async function runCase(browser: Browser, url: string, rtt: number, c: Cas
      return { wall, fetches: bench.fetches, maxInFlight: bench.maxInFlight, longest: perf.longestGap, written: bench.written, size,
               status: s.syncStatus, available: Object.values(s.courses).filter((x) => x.isOfflineAvailable).length, errors: s.syncErrors.length };`,
   )) as RunResult;
+  const downloadServed = served;
+  const downloadMaxInFlight = maxInFlight;
+  // the floor of one request at a time in this browser and over this server: as many bare
+  // fetches of a lesson, one after another, with nothing done with the replies
+  const bareWall = (await hook(
+    page,
+    `const lessonUrl = performance.getEntriesByType('resource').map((e) => e.name).find((n) => n.includes('/lessons/'));
+     if (!lessonUrl) return null;
+     const t1 = performance.now();
+     for (let i = 0; i < ${downloadServed}; i++) await (await fetch(lessonUrl, { cache: 'no-store' })).text();
+     return performance.now() - t1;`,
+  )) as number | null;
+  served = downloadServed;
+  maxInFlight = downloadMaxInFlight;
   const saved = await savedCopy(page);
   // the download's own requests, counted where they are answered; the page's count also holds
   // whatever the screens fetched meanwhile
@@ -220,6 +234,7 @@ export async function runCase(browser: Browser, url: string, rtt: number, c: Cas
     wallMs: Math.round(run.wall),
     floorMs: served * rtt,
     wallOverFloor: +(run.wall / (served * rtt)).toFixed(3),
+    bareFetchesMs: bareWall === null ? null : Math.round(bareWall),
     longestBlockMs: +run.longest.toFixed(1),
     charsWritten: run.written,
     savedRecordsChars: saved.records,

@@ -18,6 +18,21 @@ export interface CourseCardFrameProps {
   durationLabelSuffix: string;
 }
 
+// Every part below the picture has a fixed height, so a long list can place its cards without
+// measuring them: the name keeps room for its two lines even when it needs one.
+const NAME_LINE = 22;
+const DURATION_LINE = 20;
+const CARD_GAP = 25;
+const CARD_SIDE = 16;
+/** The one-line text above the name (the catalogue card's categories). */
+export const ABOVE_NAME = { lineHeight: 18, marginTop: 10 } as const;
+
+/** The card's height in a column `columnWidth` wide, with or without the line above the name. */
+export function courseCardHeight(columnWidth: number, aboveName: boolean): number {
+  const picture = ((columnWidth - 2 * CARD_SIDE) * 9) / 16;
+  return picture + (aboveName ? ABOVE_NAME.lineHeight + ABOVE_NAME.marginTop : 0) + 8 + 2 * NAME_LINE + 6 + DURATION_LINE + CARD_GAP;
+}
+
 export function CourseCardFrame({ item, onPress, testID, heart, aboveName, durationLabelSuffix }: CourseCardFrameProps) {
   const { t } = useTranslation();
   const course = readCourseSummary(item);
@@ -38,7 +53,7 @@ export function CourseCardFrame({ item, onPress, testID, heart, aboveName, durat
       </Text>
       <View style={styles.durationRow}>
         <ClockMark />
-        <Text style={styles.duration}>
+        <Text style={styles.duration} numberOfLines={1}>
           {t('durations')}
           {durationLabelSuffix}
           {course.duration}
@@ -49,7 +64,7 @@ export function CourseCardFrame({ item, onPress, testID, heart, aboveName, durat
 }
 
 const styles = StyleSheet.create({
-  card: { flex: 1, marginHorizontal: 16, marginBottom: 25 },
+  card: { flex: 1, marginHorizontal: CARD_SIDE, marginBottom: CARD_GAP },
   image: { width: '100%', aspectRatio: 16 / 9, borderRadius: 6, backgroundColor: '#E5E5E5' },
   badge: { top: 20, left: 20 },
   overImage: {
@@ -63,7 +78,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   priceBox: { backgroundColor: '#fff', borderRadius: 4, height: 30, paddingHorizontal: 10 },
-  name: { fontFamily: 'Poppins-SemiBold', fontWeight: '600', fontSize: 15, color: '#000', marginTop: 8 },
-  durationRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  duration: { fontFamily: 'Poppins', fontSize: 13, color: '#939393', marginLeft: 6 },
+  name: { fontFamily: 'Poppins-SemiBold', fontWeight: '600', fontSize: 15, lineHeight: NAME_LINE, height: 2 * NAME_LINE, color: '#000', marginTop: 8 },
+  durationRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6, height: DURATION_LINE },
+  duration: { flexShrink: 1, fontFamily: 'Poppins', fontSize: 13, lineHeight: DURATION_LINE, color: '#939393', marginLeft: 6 },
 });

@@ -1,8 +1,11 @@
 // The list view under the six catalogue lists: the screen owns records and paging; the list draws
 // one card per record and says when the learner nears the end.
-import React, { useRef, type ReactElement } from 'react';
+import React, { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   FlatList,
+  StyleSheet,
+  useWindowDimensions,
+  type LayoutChangeEvent,
   type ListRenderItem,
   type RefreshControlProps,
   type StyleProp,
@@ -38,14 +41,58 @@ export interface ListBehaviour {
   /** Rows are drawn again at every drawing of the list, not only when their record changes. */
   redrawEveryRow?: boolean;
   extraData?: unknown;
+  /**
+   * The height a row takes at a column width, when the card's layout fixes it: the list then
+   * places rows without measuring each one.
+   */
+  rowHeight?: (item: ListRecord, columnWidth: number) => number;
+}
+
+// Long lists draw a few screens' worth of rows, a couple at a time, so a fast scroll never spends
+// one long block drawing cards far ahead of what shows.
+const LONG_LIST_WINDOW = { initialNumToRender: 4, maxToRenderPerBatch: 2, updateCellsBatchingPeriod: 30, windowSize: 7 } as const;
+
+type Layout = { length: number; offset: number; index: number };
+
+/** Row offsets for `getItemLayout`: a row of several columns is as high as its highest card. */
+function rowLayouts(records: ListRecord[], columns: number, columnWidth: number, rowHeight: NonNullable<ListBehaviour['rowHeight']>, top: number) {
+  const rows: Layout[] = [];
+  let offset = top;
+  for (let start = 0, index = 0; start < records.length; start += columns, index++) {
+    let length = 0;
+    for (let i = start; i < Math.min(records.length, start + columns); i++) length = Math.max(length, rowHeight(records[i]!, columnWidth));
+    rows.push({ length, offset, index });
+    offset += length;
+  }
+  return rows;
 }
 
 const keyOf = (item: ListRecord, index: number) =>
   typeof item.id === 'number' || typeof item.id === 'string' ? String(item.id) : `row-${index}`;
 
+const NO_RECORDS: ListRecord[] = [];
+
 export function CourseList(props: CourseListProps & ListBehaviour) {
-  const { data, paging, nextPage } = props;
-  const records = data ?? [];
+  const { data, paging, nextPage, rowHeight, columns } = props;
+  const records = data ?? NO_RECORDS;
+  const window = useWindowDimensions();
+  // the list's own width once laid out; the window's until then
+  const [width, setWidth] = useState<number | null>(null);
+  const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
+  const { contentContainerStyle } = props;
+  const layouts = useMemo(() => {
+    if (!rowHeight || props.horizontal) return null;
+    // the cards sit inside the content's padding
+    const pad = StyleSheet.flatten(contentContainerStyle) ?? {};
+    const side = (own: unknown) => (typeof own === 'number' ? own : typeof pad.paddingHorizontal === 'number' ? pad.paddingHorizontal : typeof pad.padding === 'number' ? pad.padding : 0);
+    const inner = (width ?? window.width) - side(pad.paddingLeft) - side(pad.paddingRight);
+    const top = typeof pad.paddingTop === 'number' ? pad.paddingTop : typeof pad.paddingVertical === 'number' ? pad.paddingVertical : typeof pad.padding === 'number' ? pad.padding : 0;
+    return rowLayouts(records, columns, inner / columns, rowHeight, top);
+  }, [rowHeight, props.horizontal, contentContainerStyle, records, columns, width, window.width]);
+  const getItemLayout = useMemo(
+    () => (layouts ? (_rows: unknown, index: number) => layouts[index] ?? { length: 0, offset: 0, index } : undefined),
+    [layouts],
+  );
   // the flick gate: opened by a momentum scroll, closed again at every drawing and after one ask
   const gate = useRef(false);
   gate.current = false;
@@ -88,6 +135,9 @@ export function CourseList(props: CourseListProps & ListBehaviour) {
           : undefined
       }
       removeClippedSubviews={props.detachRows}
+      onLayout={rowHeight ? onLayout : undefined}
+      getItemLayout={getItemLayout}
+      {...(props.horizontal ? null : LONG_LIST_WINDOW)}
       ListFooterComponent={props.footer && props.showFooter ? <ListFooterSpinner /> : null}
     />
   );

@@ -4,7 +4,7 @@ import { Text } from '../Text';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { readCourseSummary } from '../../api';
 import { joinCategories } from './courseFields';
-import { CourseCardFrame } from './CourseCardFrame';
+import { ABOVE_NAME, CourseCardFrame, courseCardHeight } from './CourseCardFrame';
 import { YELLOW, type CardNavigation } from './cardParts';
 import { useCardWishlist } from './useCardWishlist';
 
@@ -47,6 +47,10 @@ function ItemCourseCard({ item, navigation }: ItemCourseProps) {
 
 export const ItemCourse = memo(ItemCourseCard);
 
+/** The catalogue card's height: the categories line shows only for a course that has one. */
+export const itemCourseHeight = (item: Record<string, unknown>, columnWidth: number) =>
+  courseCardHeight(columnWidth, readCourseSummary(item).categories.length > 0);
+
 const styles = StyleSheet.create({
   heart: {
     position: 'absolute',
@@ -58,5 +62,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  categories: { fontFamily: 'Poppins', fontSize: 12, color: '#939393', marginTop: 10 },
+  categories: { fontFamily: 'Poppins', fontSize: 12, color: '#939393', ...ABOVE_NAME, height: ABOVE_NAME.lineHeight },
 });

@@ -1,5 +1,5 @@
 // The catalogue's six lists: each draws its card per record over the shared list view.
-import React, { type ReactElement } from 'react';
+import React, { useCallback, type ReactElement } from 'react';
 import { CourseList, type CourseListProps, type ListBehaviour, type ListRecord } from './CourseList';
 import { twoColumnCount } from './listColumns';
 import type { CardNavigation } from './cardParts';
@@ -8,7 +8,7 @@ import { LearnTodayHorizontal } from './LearnTodayHorizontal';
 import { InstructorHorizontal } from './InstructorHorizontal';
 import { ItemMyCourse } from './ItemMyCourse';
 import { ItemWishlist } from './ItemWishlist';
-import { ItemCourse } from './ItemCourse';
+import { ItemCourse, itemCourseHeight } from './ItemCourse';
 
 export type { CourseListProps } from './CourseList';
 
@@ -24,14 +24,12 @@ interface ListKind extends Omit<ListBehaviour, 'renderItem' | 'columns'> {
 }
 
 function listOf({ name, columns, card, ...behaviour }: ListKind) {
-  const List = (props: ListCoursesProps) => (
-    <CourseList
-      {...props}
-      {...behaviour}
-      columns={columns?.() ?? 1}
-      renderItem={({ item }) => card(item, props.navigation)}
-    />
-  );
+  const List = (props: ListCoursesProps) => {
+    const { navigation } = props;
+    // one row renderer per navigation handle, so the list's rows are not all drawn again
+    const renderItem = useCallback(({ item }: { item: ListRecord }) => card(item, navigation), [navigation]);
+    return <CourseList {...props} {...behaviour} columns={columns?.() ?? 1} renderItem={renderItem} />;
+  };
   List.displayName = name;
   return List;
 }
@@ -90,5 +88,6 @@ export const ListCourses = listOf({
   footer: true,
   detachRows: true,
   columns: twoColumnCount,
+  rowHeight: itemCourseHeight,
   card: (item, navigation) => <ItemCourse item={item} navigation={navigation} />,
 });

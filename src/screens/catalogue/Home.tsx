@@ -1,6 +1,6 @@
 // The first tab: the learner's header and last-opened course, then categories, popular and new
 // courses and instructors, each block filled by its own request.
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { startTransition, useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 import { useTranslation } from 'react-i18next';
@@ -68,10 +68,11 @@ export function Home({ navigation }: HomeProps) {
   const [blocks, setBlocks] = useState<Blocks>(START);
   const [refreshing, setRefreshing] = useState(false);
 
-  // each reply writes its own fields when it comes; a failed connection writes nothing
+  // each reply writes its own fields when it comes; a failed connection writes nothing. A block's
+  // cards are drawn as deferred work: the replies come while the start is still busy.
   const fill = useCallback((request: () => Promise<unknown>, store: (reply: unknown) => Partial<Blocks>) => {
     request().then(
-      (reply) => setBlocks((now) => ({ ...now, ...store(reply) })),
+      (reply) => startTransition(() => setBlocks((now) => ({ ...now, ...store(reply) }))),
       () => undefined,
     );
   }, []);

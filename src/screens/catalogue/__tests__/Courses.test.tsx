@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { EventBus } from '../../../app/events';
 import { Courses } from '../Courses';
 import { CoursesSearch } from '../CoursesSearch';
-import { CONNECTION, V1, courses, deferred, fakeSite, openApp, reachEnd, settle, show, type Answer } from './tabHarness';
+import { CONNECTION, V1, courses, deferred, listedIds, fakeSite, openApp, reachEnd, settle, show, type Answer } from './tabHarness';
 
 jest.mock('../../../navigation/screens', () => require('../../../navigation/__tests__/probeScreens').probeRegistry());
 
@@ -91,9 +91,7 @@ describe('paging', () => {
     await openApp({ Courses });
     await show('Courses');
     await reachEnd('courses-list');
-    expect(screen.getAllByTestId(/^course-card-/).map((card) => card.props.testID)).toEqual(
-      Array.from({ length: 16 }, (_, i) => `course-card-${i + 1}`),
-    );
+    expect(listedIds('courses-list')).toEqual(Array.from({ length: 16 }, (_, i) => i + 1));
     await reachEnd('courses-list');
     await reachEnd('courses-list');
     expect(site.queries(COURSES).map((q) => new URLSearchParams(q).get('page'))).toEqual(['1', '2', '3']);
@@ -110,7 +108,8 @@ describe('paging', () => {
     await reachEnd('courses-list');
     await reachEnd('courses-list');
     expect(site.queries(COURSES).map((q) => new URLSearchParams(q).get('page'))).toEqual(asked);
-    expect(screen.getAllByTestId(/^course-card-/)).toHaveLength(shown);
+    expect(listedIds('courses-list')).toHaveLength(shown);
+    expect(screen.getAllByTestId(/^course-card-/).length).toBeGreaterThan(0);
   });
 
   it('a failed connection stops every spinner, and the next focus tries the first page again', async () => {

@@ -44,6 +44,9 @@ async function open(params: Record<string, unknown> | undefined, options: { belo
 }
 
 const courseList = () => screen.UNSAFE_getAllByType(FlatList).at(-1) as ReturnType<typeof screen.UNSAFE_getByType>;
+// the records the list holds: it draws only the rows near what shows
+const listed = () => (courseList().props.data as Array<{ id: number }>).map((c) => c.id);
+const ids = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
 const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
 
 describe('what the record shows', () => {
@@ -125,17 +128,17 @@ describe('opened from its address with the id alone', () => {
 });
 
 describe('paging', () => {
-  it.each<[string, unknown[][], number[], string]>([
-    ['exactly 10 courses, then an empty page: page 2 is asked once', [courses(1, 10), []], [1, 2], 'Course 10'],
-    ['a short first page: no page 2', [courses(1, 9), courses(10, 1)], [1], 'Course 9'],
-    ['a full page, then a short one: no page 3', [courses(1, 10), courses(11, 3), courses(14, 1)], [1, 2], 'Course 13'],
+  it.each<[string, unknown[][], number[], number]>([
+    ['exactly 10 courses, then an empty page: page 2 is asked once', [courses(1, 10), []], [1, 2], 10],
+    ['a short first page: no page 2', [courses(1, 9), courses(10, 1)], [1], 9],
+    ['a full page, then a short one: no page 3', [courses(1, 10), courses(11, 3), courses(14, 1)], [1, 2], 13],
   ])('%s, and paging stops', async (_case, pages, asked, last) => {
     for (const page of pages) courseCall.mockResolvedValueOnce(page);
     await open({ instructor: courseShape });
-    await waitFor(() => expect(screen.getByText('Course 1')).toBeTruthy());
+    await waitFor(() => expect(listed()[0]).toBe(1));
     for (let i = 0; i < 3; i++) await act(async () => courseList().props.onEndReached());
     expect(courseCall.mock.calls.map((c) => c[0].page)).toEqual(asked);
-    expect(screen.getByText(last)).toBeTruthy();
+    expect(listed()).toEqual(ids(1, last));
     expect(screen.queryByTestId('list-footer')).toBeNull();
   });
 
@@ -143,13 +146,13 @@ describe('paging', () => {
     const page2 = deferred();
     courseCall.mockResolvedValueOnce(courses(1, 10)).mockReturnValueOnce(page2.promise);
     await open({ instructor: courseShape });
-    await waitFor(() => expect(screen.getByText('Course 10')).toBeTruthy());
+    await waitFor(() => expect(listed()).toEqual(ids(1, 10)));
     act(() => courseList().props.onEndReached());
     await waitFor(() => expect(screen.getByTestId('list-footer')).toBeTruthy());
     await act(async () => page2.reject(new TypeError('Network request failed')));
     expect(screen.queryByTestId('list-footer')).toBeNull();
     expect(screen.getByText('Course 1')).toBeTruthy();
-    expect(screen.getByText('Course 10')).toBeTruthy();
+    expect(listed()).toEqual(ids(1, 10));
     // a page that failed counts as the last one
     await act(async () => courseList().props.onEndReached());
     expect(courseCall).toHaveBeenCalledTimes(2);
@@ -158,12 +161,13 @@ describe('paging', () => {
   it('a pull reloads page 1 in place of the list', async () => {
     courseCall.mockResolvedValueOnce(courses(1, 10)).mockResolvedValueOnce(courses(11, 10)).mockResolvedValueOnce(courses(50, 2));
     await open({ instructor: courseShape });
-    await waitFor(() => expect(screen.getByText('Course 10')).toBeTruthy());
+    await waitFor(() => expect(listed()).toEqual(ids(1, 10)));
     await act(async () => courseList().props.onEndReached());
-    await waitFor(() => expect(screen.getByText('Course 20')).toBeTruthy());
+    await waitFor(() => expect(listed()).toEqual(ids(1, 20)));
     expect(refreshControl().props.progressViewOffset).toBe(30);
     await act(async () => refreshControl().props.onRefresh());
-    await waitFor(() => expect(screen.getByText('Course 50')).toBeTruthy());
+    await waitFor(() => expect(listed()).toEqual([50, 51]));
+    expect(screen.getByText('Course 50')).toBeTruthy();
     expect(screen.queryByText('Course 1')).toBeNull();
     expect(courseCall.mock.calls.map((c) => c[0].page)).toEqual([1, 2, 1]);
   });

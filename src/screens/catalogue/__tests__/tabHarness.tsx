@@ -65,6 +65,17 @@ export async function reachEnd(testID: string): Promise<void> {
   await settle();
 }
 
+/**
+ * The ids of the records a list holds, in order. Long lists draw only the rows near what shows,
+ * and a test renderer has no layout to say what that is, so the drawn cards are not all of them.
+ */
+export function listedIds(listTestID: string): unknown[] {
+  let node: ReturnType<typeof screen.getByTestId> | null = screen.getByTestId(listTestID);
+  while (node && !Array.isArray(node.props.data)) node = node.parent;
+  if (!node) throw new Error(`${listTestID} is not a list`);
+  return (node.props.data as Array<{ id?: unknown }>).map((record) => record.id);
+}
+
 export const courses = (from: number, count: number, extra: Record<string, unknown> = {}) =>
   Array.from({ length: count }, (_, i) => ({ id: from + i, name: `Course ${from + i}`, ...extra }));
 

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach } from 'node:test';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Request } from 'playwright-core';
 import { startSite, type RunningSite } from '../site/src/server.ts';
 import { SiteControl } from '../site/testing/control.ts';
 import { findChromium } from '../scripts/chromium.mjs';
@@ -53,6 +53,7 @@ export async function startE2E(staticDir = STATIC_DIR): Promise<E2E> {
     async newPage() {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       contexts.push(context);
+      trackInFlight(context);
       const page = await context.newPage();
       return { context, page };
     },
@@ -112,10 +113,28 @@ export interface ServicesHook extends AppHook {
   codeLoaded(): Promise<void>;
 }
 
-/** Drops the connection once the app's code is all in, as it is shortly after any start. */
+const inFlight = new WeakMap<BrowserContext, Set<Request>>();
+
+/** Keeps the context's requests under way, so that going offline can wait for the last of them. */
+function trackInFlight(context: BrowserContext): void {
+  const pending = new Set<Request>();
+  inFlight.set(context, pending);
+  context.on('request', (request) => pending.add(request));
+  const done = (request: Request) => pending.delete(request);
+  context.on('requestfinished', done);
+  context.on('requestfailed', done);
+}
+
+/**
+ * Drops the connection once the app's code is all in, as it is shortly after any start, and
+ * returns once every request sent before has ended: whatever reaches the site from then on was
+ * sent without a connection.
+ */
 export async function goOffline(page: Page, context: BrowserContext): Promise<void> {
   await page.evaluate(() => (window as unknown as { __tolvani: ServicesHook }).__tolvani.codeLoaded());
   await context.setOffline(true);
+  const pending = inFlight.get(context);
+  if (pending) await until('the requests sent before going offline to end', async () => pending.size, (n) => n === 0);
 }
 
 /** Polls `read` until `ok` holds. */

@@ -96,7 +96,7 @@ test('a downloaded course opens after a reload without a connection, at the home
   await page.goto(`${e2e.base}/courses/${COURSE}`);
   await page.getByTestId('screen-CoursesDetailsScreen').getByTestId('course-name').getByText(course.name).waitFor();
   assert.equal((await appState(page)).user.token !== null, true, 'still signed in');
-  assert.equal((await e2e.control.requests()).length, 0, 'nothing reached the site');
+  assert.deepEqual((await e2e.control.requests()).map((r) => `${r.method} ${r.path}`), [], 'nothing reached the site');
 });
 
 test('online, a new export is served at the first reload and is what a later offline reload opens', async () => {

@@ -3,7 +3,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { e2eSuite, pressAlertButton, screenshot, scrollToEnd, untilSignInStored, type AppHook } from './harness.ts';
+import { e2eSuite, pressAlertButton, screenshot, scrollToEnd, until, untilSignInStored, type AppHook } from './harness.ts';
 
 const V1 = '/wp-json/quorvin/v1';
 // "First Steps in Programming": 18 reviews, taught by Ada (user 2), who teaches two more.
@@ -56,10 +56,14 @@ test('course page → instructor → their courses, ten a page, a reload keeps t
   // the home tabs under it list the same course
   const instructor = page.getByTestId('screen-InstructorScreen');
   await instructor.getByText('First Steps in Programming').waitFor();
-  const pages = (await e2e.control.requests({ method: 'GET', path: `${V1}/courses` }))
-    .filter((r) => r.query.some(([k, v]) => k === 'user' && v === String(ADA)))
-    .map((r) => r.query.find(([k]) => k === 'page')?.[1]);
-  assert.deepEqual(pages, ['1', '2']);
+  // the end of the list asks for page 2 once; its reply may still be on its way
+  const pages = () =>
+    e2e.control
+      .requests({ method: 'GET', path: `${V1}/courses` })
+      .then((all) => all.filter((r) => r.query.some(([k, v]) => k === 'user' && v === String(ADA))).map((r) => r.query.find(([k]) => k === 'page')?.[1]));
+  await until('page 2 of the instructor\'s courses', pages, (asked) => asked.length >= 2);
+  await page.getByTestId('instructor-screen').getByTestId('list-footer').waitFor({ state: 'detached' });
+  assert.deepEqual(await pages(), ['1', '2']);
   await screenshot(page, 'instructor-page-2');
 
   await instructor.getByText('First Steps in Programming').click();

@@ -137,6 +137,17 @@ export async function goOffline(page: Page, context: BrowserContext): Promise<vo
   if (pending) await until('the requests sent before going offline to end', async () => pending.size, (n) => n === 0);
 }
 
+/**
+ * A page loaded while offline (a reload, an address typed in): this browser still refuses its
+ * requests but starts the new document with navigator.onLine true, which no device without a
+ * network does. The connection is dropped again for the new document, and kept dropped.
+ */
+export async function offlineAfterLoad(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.emulateNetworkConditions', { offline: true, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+  await page.waitForFunction(() => !navigator.onLine);
+}
+
 /** Polls `read` until `ok` holds. */
 export async function until<T>(what: string, read: () => Promise<T>, ok: (value: T) => boolean, ms = 10000): Promise<T> {
   const end = Date.now() + ms;

@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { appState, e2eSuite, screenshot } from './harness.ts';
+import { appState, e2eSuite, nextFrames, screenshot, until } from './harness.ts';
 
 const V1 = '/wp-json/quorvin/v1';
 
@@ -14,23 +14,31 @@ async function siteGet<T>(path: string): Promise<T> {
 
 const tab = (page: Page, name: string) => page.getByTestId(`screen-${name}`);
 
-/** The ids of the course cards drawn in the course list, in order. */
 /**
  * The ids of the course cards in the list, top to bottom. A long list keeps only the cards near
- * what shows, so the list is walked from its top, a screen at a time, gathering what each shows.
+ * what shows, so the list is walked from its top, half a screen at a time, gathering the cards
+ * each position draws once they stand still.
  */
 async function listedIds(page: Page): Promise<number[]> {
   const list = tab(page, 'Courses').getByTestId('courses-list');
+  const drawn = () =>
+    tab(page, 'Courses')
+      .locator('[data-testid^="course-card-"]')
+      .evaluateAll((cards) => cards.map((card) => Number(card.getAttribute('data-testid')!.replace('course-card-', ''))));
   const seen: number[] = [];
   await list.evaluate((el) => {
     el.scrollTop = 0;
   });
   for (let step = 0; step < 200; step++) {
-    await page.waitForTimeout(200);
-    const ids = await tab(page, 'Courses')
-      .locator('[data-testid^="course-card-"]')
-      .evaluateAll((cards) => cards.map((card) => Number(card.getAttribute('data-testid')!.replace('course-card-', ''))));
-    for (const id of ids) if (!seen.includes(id)) seen.push(id);
+    let before = '';
+    const ids = await until('the cards at this position to be drawn', async () => {
+      await nextFrames(page);
+      const now = await drawn();
+      const settled = now.length > 0 && now.join() === before;
+      before = now.join();
+      return settled ? now : null;
+    }, (now) => now !== null);
+    for (const id of ids!) if (!seen.includes(id)) seen.push(id);
     const atEnd = await list.evaluate((el) => {
       if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return true;
       el.scrollTop += el.clientHeight / 2;

@@ -54,6 +54,7 @@ export async function startE2E(staticDir = STATIC_DIR): Promise<E2E> {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       contexts.push(context);
       trackInFlight(context);
+      await context.addInitScript(startsOfflineWhenOffline);
       const page = await context.newPage();
       return { context, page };
     },
@@ -133,19 +134,42 @@ function trackInFlight(context: BrowserContext): void {
 export async function goOffline(page: Page, context: BrowserContext): Promise<void> {
   await page.evaluate(() => (window as unknown as { __tolvani: ServicesHook }).__tolvani.codeLoaded());
   await context.setOffline(true);
+  await page.evaluate((key) => sessionStorage.setItem(key, '1'), OFFLINE_KEY);
   const pending = inFlight.get(context);
   if (pending) await until('the requests sent before going offline to end', async () => pending.size, (n) => n === 0);
 }
 
+/** The connection back: the page hears "online" as a device's would. */
+export async function goOnline(page: Page, context: BrowserContext): Promise<void> {
+  await page.evaluate((key) => sessionStorage.removeItem(key), OFFLINE_KEY);
+  await context.setOffline(false);
+}
+
+const OFFLINE_KEY = 'tolvani-e2e-offline';
+
 /**
- * A page loaded while offline (a reload, an address typed in): this browser still refuses its
- * requests but starts the new document with navigator.onLine true, which no device without a
- * network does. The connection is dropped again for the new document, and kept dropped.
+ * Runs first in every document of a test's browser. This Chromium refuses a document's requests
+ * while the context is offline but starts a document loaded then (a reload, an address typed in)
+ * with navigator.onLine true, which no device without a network does; the app would try the site
+ * first. While the harness holds the tab offline, the document reads what a device would.
  */
-export async function offlineAfterLoad(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.emulateNetworkConditions', { offline: true, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
-  await page.waitForFunction(() => !navigator.onLine);
+function startsOfflineWhenOffline(): void {
+  const own = Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine');
+  if (!own?.get) return;
+  const real = own.get;
+  Object.defineProperty(Navigator.prototype, 'onLine', {
+    configurable: true,
+    enumerable: own.enumerable,
+    get(this: Navigator) {
+      let held = false;
+      try {
+        held = sessionStorage.getItem('tolvani-e2e-offline') === '1';
+      } catch {
+        // a document without storage of its own
+      }
+      return held ? false : real.call(this);
+    },
+  });
 }
 
 /** Polls `read` until `ok` holds. */

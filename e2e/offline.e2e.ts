@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { appState, e2eSuite, goOffline, openCurriculumItem, pressAlertButton, screenshot, signInDemo, siteProgress as siteProgressAt, storedEntry, until, untilSignInStored, type ServicesHook } from './harness.ts';
+import { appState, e2eSuite, goOffline, goOnline, openCurriculumItem, pressAlertButton, screenshot, signInDemo, siteProgress as siteProgressAt, storedEntry, until, untilSignInStored, type ServicesHook } from './harness.ts';
 
 const V1 = '/wp-json/quorvin/v1';
 
@@ -55,7 +55,7 @@ test('a lesson completed offline is recorded at the site once the browser is bac
   await screenshot(page, 'offline-lesson-queued');
   assert.equal((await e2e.control.requests({ path: `${V1}/lessons/finish` })).length, 0, 'nothing reached the site while offline');
 
-  await context.setOffline(false);
+  await goOnline(page, context);
   const synced = await until(
     'the queue to be sent and progress pulled',
     () => appState(page),

@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { appState, e2eSuite, goOffline, openCurriculumItem, pressAlertButton, screenshot, signInDemo, siteProgress as siteProgressAt, until, untilSlidIn, type ServicesHook } from './harness.ts';
+import { appState, e2eSuite, goOffline, goOnline, openCurriculumItem, pressAlertButton, screenshot, signInDemo, siteProgress as siteProgressAt, until, untilSlidIn, type ServicesHook } from './harness.ts';
 
 const V1 = '/wp-json/quorvin/v1';
 const CHOSEN = ['First Steps in Programming', 'Everyday Spanish'];
@@ -97,7 +97,7 @@ test('the learner downloads two courses with progress, studies them offline behi
   assert.equal((await e2e.control.requests({ path: `${V1}/lessons/finish` })).length, 0, 'nothing reached the site while offline');
 
   // back online: the banner goes at once and both completions reach the site
-  await context.setOffline(false);
+  await goOnline(page, context);
   await banner.waitFor({ state: 'detached' });
   await until('the queued completions to be sent', () => appState(page), (s) => s.offlineCourses.syncQueue.length === 0);
   const finishes = await e2e.control.requests({ method: 'POST', path: `${V1}/lessons/finish` });

@@ -9,7 +9,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { appState, e2eSuite, goOffline, offlineAfterLoad, openCurriculumItem, ROOT, screenshot, signInDemo, STATIC_DIR, until, type ServicesHook } from './harness.ts';
+import { appState, e2eSuite, goOffline, openCurriculumItem, ROOT, screenshot, signInDemo, STATIC_DIR, until, type ServicesHook } from './harness.ts';
 
 const COURSE = 101; // "First Steps in Programming"
 const SERVED = mkdtempSync(path.join(os.tmpdir(), 'tolvani-served-'));
@@ -85,7 +85,6 @@ test('a downloaded course opens after a reload without a connection, at the home
   await goOffline(page, context);
   await e2e.control.clearRequests();
   await page.reload();
-  await offlineAfterLoad(page);
   await page.getByTestId('screen-HomeScreen').waitFor();
   await page.getByTestId('offline-banner').waitFor();
   await screenshot(page, 'offline-reload-home');
@@ -95,7 +94,6 @@ test('a downloaded course opens after a reload without a connection, at the home
 
   // opened again at the course's own address, still without a connection
   await page.goto(`${e2e.base}/courses/${COURSE}`);
-  await offlineAfterLoad(page);
   await page.getByTestId('screen-CoursesDetailsScreen').getByTestId('course-name').getByText(course.name).waitFor();
   assert.equal((await appState(page)).user.token !== null, true, 'still signed in');
   assert.deepEqual((await e2e.control.requests()).map((r) => `${r.method} ${r.path}`), [], 'nothing reached the site');
@@ -122,7 +120,6 @@ test('online, a new export is served at the first reload and is what a later off
   await until('the new entry bundle in place of the old', () => cachedUrls(page).then(entries), (kept) => kept.length === 1 && kept[0]!.includes(entry));
   await goOffline(page, context);
   await page.reload();
-  await offlineAfterLoad(page);
   await page.getByTestId('screen-HomeScreen').waitFor();
   assert.equal(await exportMark(page), 'second');
 });

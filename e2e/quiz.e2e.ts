@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { appState, e2eSuite, goOffline, openCurriculumItem, pressAlertButton, screenshot, signInDemo, until, type ServicesHook } from './harness.ts';
+import { appState, e2eSuite, goOffline, goOnline, openCurriculumItem, pressAlertButton, screenshot, signInDemo, until, type ServicesHook } from './harness.ts';
 
 const V1 = '/wp-json/quorvin/v1';
 const COURSE = 101; // "First Steps in Programming"
@@ -188,7 +188,7 @@ test('a downloaded quiz taken offline is graded by the site once the browser is 
   assert.equal(await page.getByTestId('quiz-result').count(), 0, 'no score before the site has graded it');
   assert.equal((await e2e.control.requests()).length, 0, 'nothing reached the site while offline');
 
-  await context.setOffline(false);
+  await goOnline(page, context);
   await page.getByTestId('quiz-result').waitFor({ timeout: 20000 });
   await screenshot(page, 'quiz-offline-graded');
   const graded = await siteJson(`${V1}/quiz/${quizItem.id}`, token);

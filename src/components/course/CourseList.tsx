@@ -7,6 +7,8 @@ import {
   useWindowDimensions,
   type LayoutChangeEvent,
   type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type RefreshControlProps,
   type StyleProp,
   type ViewStyle,
@@ -109,6 +111,19 @@ export function CourseList(props: CourseListProps & ListBehaviour) {
           nextPage?.();
         };
 
+  // With rows placed from their heights, the browser build's list can stand at its end with every
+  // row drawn and still not say so (it looks again only on a scroll or a change of size, and drawing
+  // the last rows changes neither). The scroll is read here as well: at the end, the next page is
+  // asked; the paging hook runs one load at a time and stops after the last page.
+  const onScroll =
+    getItemLayout && paging === 'end'
+      ? (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+          const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+          const fromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
+          if (records.length > 0 && fromEnd <= LOAD_MORE_THRESHOLD * layoutMeasurement.height) nextPage?.();
+        }
+      : undefined;
+
   return (
     <FlatList
       key={`columns-${props.columns}`}
@@ -127,6 +142,7 @@ export function CourseList(props: CourseListProps & ListBehaviour) {
       showsVerticalScrollIndicator={false}
       onEndReachedThreshold={LOAD_MORE_THRESHOLD}
       onEndReached={onEndReached}
+      onScroll={onScroll}
       onMomentumScrollBegin={
         paging === 'flick'
           ? () => {

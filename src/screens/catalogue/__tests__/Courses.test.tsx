@@ -112,6 +112,25 @@ describe('paging', () => {
     expect(screen.getAllByTestId(/^course-card-/).length).toBeGreaterThan(0);
   });
 
+  it('a scroll that stands at the end asks for the next page once, though the list itself says nothing; one short of the end asks none', async () => {
+    const site = fakeSite(catalogue({ 1: courses(1, 10), 2: courses(11, 4) }));
+    await openApp({ Courses });
+    await show('Courses');
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('courses-list'), {
+        nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: 3000 }, layoutMeasurement: { width: 390, height: 600 } },
+      });
+    const asked = () => site.queries(COURSES).map((q) => new URLSearchParams(q).get('page'));
+    scrollTo(1500);
+    await settle();
+    expect(asked()).toEqual(['1']);
+    scrollTo(2400);
+    scrollTo(2400);
+    await settle();
+    expect(asked()).toEqual(['1', '2']);
+    expect(listedIds('courses-list')).toHaveLength(14);
+  });
+
   it('a failed connection stops every spinner, and the next focus tries the first page again', async () => {
     let fail = true;
     const site = fakeSite((url) => {

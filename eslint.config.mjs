@@ -25,6 +25,11 @@ const EAGER_RENDERER = {
 const TEST_FILES = ['src/**/__tests__/**', 'src/**/*.test.{ts,tsx}'];
 const TEXT_WRAPPERS = ['src/components/Text.tsx', 'src/components/TextInput.tsx'];
 
+/** The import rules of the app's sources; `above`, what a layer may not reach up to. */
+function importRules(above) {
+  return { 'no-restricted-imports': ['error', { paths: [RAW_TEXT, ICON_INDEX], patterns: above ? [EAGER_RENDERER, above] : [EAGER_RENDERER] }] };
+}
+
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', 'dist-e2e*/**', 'coverage/**', '.expo/**', 'e2e-artifacts/**', 'bench-results/**'] },
   js.configs.recommended,
@@ -51,49 +56,27 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: [...TEXT_WRAPPERS, ...TEST_FILES],
-    rules: { 'no-restricted-imports': ['error', { paths: [RAW_TEXT, ICON_INDEX], patterns: [EAGER_RENDERER] }] },
+    rules: importRules(),
   },
   {
     // The shared views sit below the screens, the navigators and the app's start-up: they take what
     // they need from the utilities, the platform layers or their props.
     files: ['src/components/**/*.{ts,tsx}'],
     ignores: [...TEXT_WRAPPERS, ...TEST_FILES],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [RAW_TEXT, ICON_INDEX],
-          patterns: [
-            EAGER_RENDERER,
-            {
-              regex: '^(\\.\\./)+(screens|navigation|app)(/|$)',
-              message: 'src/components imports nothing from src/screens, src/navigation or src/app: pass it in, or move it below.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: importRules({
+      regex: '^(\\.\\./)+(screens|navigation|app)(/|$)',
+      message: 'src/components imports nothing from src/screens, src/navigation or src/app: pass it in, or move it below.',
+    }),
   },
   {
     // The HTTP layer and the client sit below the app and its navigation: a refused bearer is
     // reported through the layer's own hook, which the app wires at start-up.
     files: ['src/api/**/*.{ts,tsx}'],
     ignores: TEST_FILES,
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [RAW_TEXT, ICON_INDEX],
-          patterns: [
-            EAGER_RENDERER,
-            {
-              regex: '^(\\.\\./)+(navigation|app)(/|$)',
-              message: 'src/api imports nothing from src/navigation or src/app: report through a hook the app wires (see onTokenRejected).',
-            },
-          ],
-        },
-      ],
-    },
+    rules: importRules({
+      regex: '^(\\.\\./)+(navigation|app)(/|$)',
+      message: 'src/api imports nothing from src/navigation or src/app: report through a hook the app wires (see onTokenRejected).',
+    }),
   },
   {
     files: ['**/*.{js,mjs,cjs}'],

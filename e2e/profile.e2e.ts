@@ -66,7 +66,7 @@ test('profile, settings, English and back, the French page, sign-out', async () 
   await page.getByTestId('profile-menu-settings').filter({ hasText: en.settings.title }).waitFor();
   // Time itself: 200 ms after it starts the tab navigator applies the stored language once more
   // (its settle timer, which draws nothing), and would turn an open French page back to English.
-  await page.waitForTimeout(400);
+  await page.waitForTimeout(400); // time itself: past the settle timer above
 
   // the French page: French while open, English again once closed
   await page.getByTestId('profile-menu-french').click();

@@ -346,7 +346,8 @@ describe('paged list: load-more and pull-to-refresh', () => {
     expect(paged.list().items).toEqual(ids(1, 6));
   });
 
-  it('keeps the reply of the latest page-1 request: an older one, or a further page of the old list, is dropped', async () => {
+  /** A paged list whose replies wait in `replies` under the selection and page asked ("a1", "b2"). */
+  function heldPagesOfSelection() {
     const replies: Record<string, ReturnType<typeof deferred<number[]>>> = {};
     let selection = 'a';
     const fetchPage: PageLoader<number> = (page) => {
@@ -355,7 +356,11 @@ describe('paged list: load-more and pull-to-refresh', () => {
       return replies[key].promise;
     };
     const hook = renderHook(() => usePagedList(fetchPage, PAGE_SIZE));
-    const list = () => hook.result.current;
+    return { replies, select: (next: string) => (selection = next), list: () => hook.result.current };
+  }
+
+  it('keeps the reply of the latest page-1 request: an older one, or a further page of the old list, is dropped', async () => {
+    const { replies, select, list } = heldPagesOfSelection();
     let first!: Promise<unknown>;
     act(() => {
       first = list().loadFirst();
@@ -366,7 +371,7 @@ describe('paged list: load-more and pull-to-refresh', () => {
     let reload!: Promise<unknown>;
     act(() => {
       more = list().loadMore();
-      selection = 'b';
+      select('b');
       reload = list().loadFirst({ clear: true, spinner: true });
     });
     expect(list().firstLoad).toBe(true);
@@ -379,20 +384,12 @@ describe('paged list: load-more and pull-to-refresh', () => {
   });
 
   it('drops a page-1 reply that comes after the reply to a later page-1 request', async () => {
-    const replies: Record<string, ReturnType<typeof deferred<number[]>>> = {};
-    let selection = 'a';
-    const fetchPage: PageLoader<number> = (page) => {
-      const key = `${selection}${page}`;
-      replies[key] = deferred<number[]>();
-      return replies[key].promise;
-    };
-    const hook = renderHook(() => usePagedList(fetchPage, PAGE_SIZE));
-    const list = () => hook.result.current;
+    const { replies, select, list } = heldPagesOfSelection();
     let older!: Promise<unknown>;
     let newer!: Promise<unknown>;
     act(() => {
       older = list().loadFirst();
-      selection = 'b';
+      select('b');
       newer = list().loadFirst();
     });
     await act(async () => replies.b1!.resolve(ids(20, 3)));

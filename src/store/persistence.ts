@@ -19,6 +19,7 @@ import {
   RECORD_MAPS,
 } from '../offline/offlineStorage';
 import { PartialWriteError } from '../platform/kvStorage.types';
+import { hasOwn, listedItems } from '../offline/offlineCoursesState';
 import { REHYDRATE, REHYDRATE_BODIES, type RehydrateAction, type RehydrateBodiesAction } from './rootReducer';
 import { SAVED_SLICES, type AppState, type SavedSlice, type UserState } from './types';
 
@@ -212,28 +213,24 @@ async function readSlices(options: PersistenceOptions): Promise<ReadBack> {
 /**
  * What stays held after a change of the offline copy: a record stored again is in the store now
  * (and written as such); a lesson or quiz that a removed course lists goes with it, as it would
- * from the store.
+ * from the store, unless a course still stored lists it too. While a course is held, its list of
+ * items is unknown, so nothing goes.
  */
 function releaseHeld(held: RecordIndex, written: RecordMaps, now: RecordMaps): { held: RecordIndex; remove: string[] } {
   if (RECORD_MAPS.every((map) => held[map].length === 0)) return { held, remove: [] };
   const goneWith = { lessons: new Set<string>(), quizzes: new Set<string>() };
-  for (const id of Object.keys(written.courses)) {
-    if (Object.prototype.hasOwnProperty.call(now.courses, id)) continue;
-    const sections = (written.courses[id] as { sections?: unknown }).sections;
-    for (const section of Array.isArray(sections) ? sections : []) {
-      const items = (section as { items?: unknown } | null)?.items;
-      for (const item of Array.isArray(items) ? items : []) {
-        const { id: itemId, type } = (item ?? {}) as { id?: unknown; type?: unknown };
-        if (type === 'qv_lesson') goneWith.lessons.add(String(itemId));
-        if (type === 'qv_quiz') goneWith.quizzes.add(String(itemId));
-      }
+  const mapOf = (type: 'qv_lesson' | 'qv_quiz') => (type === 'qv_lesson' ? 'lessons' : 'quizzes');
+  if (held.courses.every((key) => hasOwn(now.courses, key))) {
+    for (const id of Object.keys(written.courses)) {
+      if (!hasOwn(now.courses, id)) for (const item of listedItems(written.courses[id])) goneWith[mapOf(item.type)].add(item.key);
     }
+    for (const course of Object.values(now.courses)) for (const item of listedItems(course)) goneWith[mapOf(item.type)].delete(item.key);
   }
   const next = emptyIndex();
   const remove: string[] = [];
   for (const map of RECORD_MAPS) {
     for (const key of held[map]) {
-      if (Object.prototype.hasOwnProperty.call(now[map], key)) continue;
+      if (hasOwn(now[map], key)) continue;
       if (map !== 'courses' && goneWith[map].has(key)) remove.push(recordEntryKey(offlineBase(), map, key));
       else next[map].push(key);
     }

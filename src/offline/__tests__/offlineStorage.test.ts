@@ -273,6 +273,22 @@ describe('a stored record the device fails to read at start', () => {
     expect(courses['1']).toMatchObject({ id: 1, isOfflineAvailable: true });
   });
 
+  it('stays while another stored course lists it: removing one of two courses that share it keeps it for the other', async () => {
+    const { device } = await downloaded();
+    const flaky = failingReads(device, [`${MAIN}.lessons.12`]);
+    const { store, persistor } = await launch(flaky);
+    store.dispatch(removeOfflineCourse(1));
+    await persistor.flush();
+    expect(device.removals.sort()).toEqual([`${MAIN}.courses.1`, `${MAIN}.lessons.11`]);
+
+    flaky.failing.on = false;
+    const next = await launch(flaky);
+    const back = next.store.getState().offlineCourses;
+    expect(Object.keys(back.courses)).toEqual(['2']);
+    expect(back.lessons['12']).toMatchObject({ id: 12 });
+    expect(back.courses['2']).toMatchObject({ isOfflineAvailable: true });
+  });
+
   it('goes with its course when the learner removes that course, and one downloaded again is listed once', async () => {
     const { device } = await downloaded();
     const flaky = failingReads(device, [`${MAIN}.lessons.11`, `${MAIN}.courses.2`]);

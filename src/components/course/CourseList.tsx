@@ -114,13 +114,20 @@ export function CourseList(props: CourseListProps & ListBehaviour) {
   // With rows placed from their heights, the browser build's list can stand at its end with every
   // row drawn and still not say so (it looks again only on a scroll or a change of size, and drawing
   // the last rows changes neither). The scroll is read here as well: at the end, the next page is
-  // asked; the paging hook runs one load at a time and stops after the last page.
+  // asked once for the list's height, until the learner scrolls away from the end (a page that
+  // failed is asked again then, not at every scroll event).
+  const endAskedAt = useRef<number | null>(null);
   const onScroll =
     getItemLayout && paging === 'end'
       ? (e: NativeSyntheticEvent<NativeScrollEvent>) => {
           const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
           const fromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
-          if (records.length > 0 && fromEnd <= LOAD_MORE_THRESHOLD * layoutMeasurement.height) nextPage?.();
+          if (fromEnd > LOAD_MORE_THRESHOLD * layoutMeasurement.height) {
+            endAskedAt.current = null;
+          } else if (records.length > 0 && endAskedAt.current !== contentSize.height) {
+            endAskedAt.current = contentSize.height;
+            nextPage?.();
+          }
         }
       : undefined;
 

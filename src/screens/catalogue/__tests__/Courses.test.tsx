@@ -85,6 +85,12 @@ describe('the page request', () => {
 });
 
 describe('paging', () => {
+  /** A scroll of the course list to `y`, over 3000 of content in a 600-high window. */
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(screen.getByTestId('courses-list'), {
+      nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: 3000 }, layoutMeasurement: { width: 390, height: 600 } },
+    });
+
   it('a further page adds only the courses not shown yet; an empty page after a full one ends paging', async () => {
     // page 2 repeats three of page 1 and holds course 11 twice
     const site = fakeSite(catalogue({ 1: courses(1, 10), 2: [...courses(8, 3), ...courses(11, 6), ...courses(11, 1)], 3: [] }));
@@ -116,10 +122,6 @@ describe('paging', () => {
     const site = fakeSite(catalogue({ 1: courses(1, 10), 2: courses(11, 4) }));
     await openApp({ Courses });
     await show('Courses');
-    const scrollTo = (y: number) =>
-      fireEvent.scroll(screen.getByTestId('courses-list'), {
-        nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: 3000 }, layoutMeasurement: { width: 390, height: 600 } },
-      });
     const asked = () => site.queries(COURSES).map((q) => new URLSearchParams(q).get('page'));
     scrollTo(1500);
     await settle();
@@ -128,6 +130,28 @@ describe('paging', () => {
     scrollTo(2400);
     await settle();
     expect(asked()).toEqual(['1', '2']);
+    expect(listedIds('courses-list')).toHaveLength(14);
+  });
+
+  it('a further page that failed is asked again once the learner scrolls back to the end, not at every scroll event there', async () => {
+    let fail = true;
+    const site = fakeSite((url) => {
+      if (url.pathname === COURSES && new URLSearchParams(url.search).get('page') === '2' && fail) throw CONNECTION;
+      return catalogue({ 1: courses(1, 10), 2: courses(11, 4) })(url);
+    });
+    await openApp({ Courses });
+    await show('Courses');
+    const asked = () => site.queries(COURSES).map((q) => new URLSearchParams(q).get('page'));
+    scrollTo(2400);
+    await settle();
+    for (const y of [2390, 2400, 2395]) scrollTo(y);
+    await settle();
+    expect(asked()).toEqual(['1', '2']);
+    fail = false;
+    scrollTo(1000);
+    scrollTo(2400);
+    await settle();
+    expect(asked()).toEqual(['1', '2', '2']);
     expect(listedIds('courses-list')).toHaveLength(14);
   });
 

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Platform, StatusBar } from 'react-native';
+import { Dimensions, Platform, StatusBar } from 'react-native';
 import { Provider } from 'react-redux';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 import { NavigationContainer } from '@react-navigation/native';
 import type { AppStore } from '../store/instance';
 import type { Persistor } from '../store/persistence';
@@ -26,6 +26,14 @@ export interface AppRootProps {
   onFirstScreen?(): void;
 }
 
+// The tree draws at once, not after a first measure: on a device with the system's metrics at
+// launch; in the browser build with the window's size and no insets until the page's are read.
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
 export function AppRoot({ store, persistor, startupHook, firstMount, onFirstScreen }: AppRootProps) {
   const [isVisible, setIsVisible] = useState(false);
   const showSheet = useCallback((visible: boolean) => {
@@ -42,7 +50,7 @@ export function AppRoot({ store, persistor, startupHook, firstMount, onFirstScre
   const fontsReady = useAppFonts();
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics()}>
       <Provider store={store}>
         <ReadBackGate persistor={persistor} onReadBack={startupHook}>
           {/* the last boundary: what the screens' own boundaries do not hold never leaves a blank page */}

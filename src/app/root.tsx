@@ -35,10 +35,15 @@ const getNotifications = (params: { per_page: number; page: number }) => Client.
 const loadNotifications = () => fetchNotifications({ store, setToken, getNotifications });
 
 // A token the secure store refused at start (a background launch on a locked phone) comes back
-// once the app is in the foreground: requests carry it from then on.
+// once the app is in the foreground: requests carry it from then on, and what the start did only
+// for a signed-in learner runs now (the progress pull and the queued work, the push registration,
+// Home's overview).
 persistor.onLateSignIn((token) => {
   setToken(token);
   void loadNotifications();
+  if (store.getState().network.connection === true) void OfflineSyncService.syncUserProgress().catch(() => undefined);
+  void registerFCMToken().catch(() => undefined);
+  EventBus.emit('refresh_overview');
 });
 
 const startupHook = () =>

@@ -95,7 +95,7 @@ export interface FirstMountDeps {
   requestPermission(): Promise<PermissionStatus>;
   setPermissionSheetVisible(visible: boolean): void;
   registerFCMToken(): Promise<void>;
-  /** Notification taps, read before anything else: one may be what launched the app. */
+  /** Notification taps, read first after the update check: one may be what launched the app. */
   subscribeNotificationTaps?(): void;
   subscribePushHandlers(): void;
   fetchNotifications(): Promise<void>;
@@ -106,14 +106,16 @@ export interface FirstMountDeps {
 export async function runFirstMountStep(deps: FirstMountDeps): Promise<void> {
   const setTimer = deps.setTimer ?? ((fn, ms) => setTimeout(fn, ms));
   try {
-    deps.subscribeNotificationTaps?.();
-  } catch {
-    // push may be unavailable on this device
-  }
-  try {
     await deps.updates.sync(deps.deploymentKey);
   } catch {
     // a failed update check is ignored
+  }
+  // Right after the update check, which the splash covers: an update it applies starts the code
+  // again, and a launch tap is handed out only once (iOS), so it is read by the code that stays.
+  try {
+    deps.subscribeNotificationTaps?.();
+  } catch {
+    // push may be unavailable on this device
   }
   // Hidden after the check returns either way: the rest of start-up goes on behind it.
   setTimer(() => deps.splash.hide(), SPLASH_DELAY_MS);

@@ -183,12 +183,12 @@ describe('first-mount step', () => {
     return { d, calls, timers, listeners };
   }
 
-  it('runs the steps in order, notification taps first, and hides the splash 1000 ms after the update check', async () => {
+  it('runs the steps in order, notification taps right after the update check, and hides the splash 1000 ms after that check', async () => {
     const { d, calls, timers } = deps();
     await runFirstMountStep(d);
     expect(d.updates.sync).toHaveBeenCalledWith('key');
-    // a tap that launched the app is read before the update check and the registration can hold it up
-    expect(calls).toEqual(['taps', 'update', 'permission', 'register', 'subscribe', 'fetch', 'listen']);
+    // a launch tap is read by the code an update leaves running, before the permission and the registration can hold it up
+    expect(calls).toEqual(['update', 'taps', 'permission', 'register', 'subscribe', 'fetch', 'listen']);
     expect(timers).toHaveLength(1);
     expect(timers[0]![1]).toBe(SPLASH_DELAY_MS);
     timers[0]![0]();

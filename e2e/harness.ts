@@ -163,6 +163,7 @@ function startsOfflineWhenOffline(): void {
     get(this: Navigator) {
       let held = false;
       try {
+        // OFFLINE_KEY: the script runs in the page, where this module's names are not
         held = sessionStorage.getItem('tolvani-e2e-offline') === '1';
       } catch {
         // a document without storage of its own

@@ -1,6 +1,5 @@
 import { AppState } from 'react-native';
 import { configureStore, Tuple } from '@reduxjs/toolkit';
-import createSagaMiddleware from 'redux-saga';
 import { kvStorage } from '../platform/kvStorage';
 import { secureStore } from '../platform/secureStore';
 import type { KeyValueStorage } from '../platform/kvStorage.types';
@@ -8,7 +7,7 @@ import type { SecureStoreFacility } from '../platform/secureStore.types';
 import { tronLog } from '../utils/log';
 import { createPersistor, type Persistor } from './persistence';
 import { createRootReducer } from './rootReducer';
-import { rootSaga } from './sagas';
+import { loadingRequests } from './loadingRequests';
 import { setStoreInstance, setStoredBodiesReady, type AppStore } from './instance';
 
 export interface ConfigStoreOptions {
@@ -28,13 +27,11 @@ function onAppActive(listener: () => void): void {
 }
 
 export function configStore(options: ConfigStoreOptions = {}): { store: AppStore; persistor: Persistor } {
-  const sagaMiddleware = createSagaMiddleware();
   const store = configureStore({
     reducer: createRootReducer(options.now ?? Date.now()),
-    middleware: () => new Tuple(sagaMiddleware),
+    middleware: () => new Tuple(loadingRequests),
     devTools: false,
   }) as unknown as AppStore;
-  sagaMiddleware.run(rootSaga);
   setStoreInstance(store);
   const persistor = createPersistor(store, {
     storage: options.storage ?? kvStorage,

@@ -1,5 +1,7 @@
 import { AppState } from 'react-native';
-import { configureStore, Tuple } from '@reduxjs/toolkit';
+// redux itself: the toolkit's store adds nothing this store uses, and would bring immer and
+// reselect onto the start path
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { kvStorage } from '../platform/kvStorage';
 import { secureStore } from '../platform/secureStore';
 import type { KeyValueStorage } from '../platform/kvStorage.types';
@@ -27,11 +29,7 @@ function onAppActive(listener: () => void): void {
 }
 
 export function configStore(options: ConfigStoreOptions = {}): { store: AppStore; persistor: Persistor } {
-  const store = configureStore({
-    reducer: createRootReducer(options.now ?? Date.now()),
-    middleware: () => new Tuple(loadingRequests),
-    devTools: false,
-  }) as unknown as AppStore;
+  const store = createStore(createRootReducer(options.now ?? Date.now()), applyMiddleware(loadingRequests)) as unknown as AppStore;
   setStoreInstance(store);
   const persistor = createPersistor(store, {
     storage: options.storage ?? kvStorage,

@@ -34,6 +34,9 @@ export interface CountPagedListProps<T> {
 }
 
 const NO_ROWS: never[] = [];
+// rows stay drawn ten screens either side: a whole page of notifications with pictures, so what a
+// page brought is on the page until the learner scrolls well past it
+const PAGE_SCREENS = 21;
 
 /** The list of `useCountPagedList`: black pull spinner, 50-high footer spinner, the error text in place of the rows. */
 export function CountPagedList<T>(props: CountPagedListProps<T>) {
@@ -49,7 +52,7 @@ export function CountPagedList<T>(props: CountPagedListProps<T>) {
       data={rows}
       renderItem={renderItem}
       keyExtractor={keyOf}
-      {...longListWindow(initialRows)}
+      {...longListWindow(initialRows, PAGE_SCREENS)}
       contentContainerStyle={contentContainerStyle}
       onEndReached={onEndReached}
       onEndReachedThreshold={LOAD_MORE_THRESHOLD}

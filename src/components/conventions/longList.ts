@@ -2,11 +2,12 @@
 import { useCallback, useMemo } from 'react';
 
 /**
- * A few screens' worth of rows, drawn a couple at a time, so a fast scroll never spends one long
- * block drawing rows far ahead of what shows. `initialRows` is about one screen of the list's rows.
+ * Rows drawn a couple at a time, so a fast scroll never spends one long block drawing rows far
+ * ahead of what shows; `initialRows` is about one screen of the list's rows, and the rows kept
+ * drawn reach `screens` screens' worth around what shows (a few by default).
  */
-export function longListWindow(initialRows: number) {
-  return { initialNumToRender: initialRows, maxToRenderPerBatch: 2, updateCellsBatchingPeriod: 30, windowSize: 7 } as const;
+export function longListWindow(initialRows: number, screens = 7) {
+  return { initialNumToRender: initialRows, maxToRenderPerBatch: 2, updateCellsBatchingPeriod: 30, windowSize: screens } as const;
 }
 
 /** The id a record is known by, or undefined when it has none usable as a key. */

@@ -11,7 +11,7 @@ import { Text } from '../components/Text';
 import { showAlert } from '../platform/alert';
 import type { AppState, ServerRecord } from '../store/types';
 import { getStatusBarHeight } from '../utils/device';
-import { longListWindow } from '../components/conventions/longList';
+import { longListWindow, useRowKeys } from '../components/conventions/longList';
 import { DataManager } from './DataManager';
 import { markCourseForOfflineSync, removeOfflineCourse, unmarkCourseForOfflineSync } from './offlineCourseActions';
 import { idKey, inIdOrder, ownEntry, type ItemId, type StoredCourse, type SyncError } from './offlineCoursesState';
@@ -68,6 +68,9 @@ export function OfflineManager({ navigation }: { navigation: { goBack(): void } 
   // measured when the stored records change, not at every step of a run
   const size = useMemo(() => measureOfflineCopy({ courses, lessons, quizzes }), [courses, lessons, quizzes]);
   const downloaded = useMemo(() => inIdOrder(courses), [courses]);
+  const available = loading ? NO_COURSES : availableCourses;
+  const availableKey = useRowKeys(available, rowId);
+  const downloadedKey = useRowKeys(downloaded, rowId);
 
   const loadAvailableCourses = useCallback(async () => {
     setLoading(true);
@@ -265,8 +268,8 @@ export function OfflineManager({ navigation }: { navigation: { goBack(): void } 
         <FlatList
           style={styles.list}
           contentContainerStyle={styles.content}
-          data={loading ? [] : availableCourses}
-          keyExtractor={(item, index) => idKey(item.id) ?? `row-${index}`}
+          data={available}
+          keyExtractor={availableKey}
           renderItem={renderAvailableCourseItem}
           ListHeaderComponent={header}
           {...ROWS_WINDOW}
@@ -277,7 +280,7 @@ export function OfflineManager({ navigation }: { navigation: { goBack(): void } 
           style={styles.list}
           contentContainerStyle={styles.content}
           data={downloaded}
-          keyExtractor={(item, index) => idKey(item.id) ?? `row-${index}`}
+          keyExtractor={downloadedKey}
           renderItem={renderDownloadedCourseItem}
           ListHeaderComponent={header}
           {...ROWS_WINDOW}
@@ -294,6 +297,9 @@ export function OfflineManager({ navigation }: { navigation: { goBack(): void } 
     </View>
   );
 }
+
+const NO_COURSES: ServerRecord[] = [];
+const rowId = (item: ServerRecord) => idKey(item.id);
 
 // about a screen of rows below the storage box and the buttons
 const ROWS_WINDOW = longListWindow(8);

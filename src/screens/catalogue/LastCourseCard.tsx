@@ -4,15 +4,9 @@ import { Image, Pressable, StyleSheet, useWindowDimensions, View, type ImageSour
 import { useTranslation } from 'react-i18next';
 import type { ItemProgress } from '../../api';
 import { Images } from '../../assets/images';
-import { lazyNamed } from '../../components/conventions/lazy';
+import { ProgressCircle } from '../../components/ProgressCircle';
 import { Text } from '../../components/Text';
 import { barFraction, type LastCourse } from './homeRules';
-
-const RING = 77;
-
-// The ring's drawing library is not needed before a learner has a course to show: it comes in a
-// chunk of its own, an empty square of the ring's size holding its place meanwhile.
-const ProgressCircle = lazyNamed(() => import('../../components/ProgressCircle'), 'ProgressCircle', <View style={{ width: RING, height: RING }} />);
 
 const BAR_SHARE = 0.4;
 // the bars follow the window on phones; on wide windows they stop growing
@@ -42,7 +36,7 @@ export function LastCourseCard({ course, onOpen }: { course: LastCourse; onOpen:
       <Text style={styles.title}>{t('home.overview.title')}</Text>
       <View style={styles.progressRow}>
         <ProgressCircle
-          widthX={RING}
+          widthX={77}
           progress={course.progress}
           strokeWidth={8}
           backgroundColor="#F6F6F6"

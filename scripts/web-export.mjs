@@ -1,5 +1,5 @@
 // The web export, with the page's font preloads added once the export has named the font files,
-// then its service worker.
+// the compile hint atop its start scripts, then its service worker.
 // Only the export serves fonts at those hashed paths: written into public/index.html they would
 // be fetched by the dev server's page too, and answered 404 there.
 //   node scripts/web-export.mjs <output folder>
@@ -30,11 +30,34 @@ export function addFontPreloads(outDir) {
   writeFileSync(page, html.replace(PRELOAD_MARK, links.join('\n    ')));
 }
 
+// V8's hint that every function of a script runs as it loads: the browser then compiles the start
+// scripts while they download, off the page's thread, instead of each module's code on the page's
+// thread at its first call (most of the time before the first screen, measured at 4x CPU).
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/** Puts the compile hint atop each script the page loads at start; later chunks stay lazy. */
+export function addCompileHints(outDir) {
+  const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  for (const [, src] of html.matchAll(/<script[^>]*\bsrc="\/([^"]+)"/g)) {
+    const file = path.join(outDir, src);
+    const code = readFileSync(file, 'utf8');
+    if (code.startsWith(COMPILE_HINT)) continue;
+    writeFileSync(file, `${COMPILE_HINT}\n${code}`);
+    // the added line moves every mapped line down one
+    const mapFile = `${file}.map`;
+    if (existsSync(mapFile)) {
+      const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+      writeFileSync(mapFile, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+    }
+  }
+}
+
 /** Builds the web export into `outDir`; `env` is added to the build's environment. */
 export async function exportWeb(outDir, env = {}, label = 'web export') {
   await run(label, 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], { env });
   addFontPreloads(outDir);
-  // after the preloads: the worker precaches the page as it is served
+  addCompileHints(outDir);
+  // after the preloads and hints: the worker precaches the page as it is served
   await run('service worker for the web export', 'node', ['scripts/web-sw.mjs', outDir], { env });
 }
 

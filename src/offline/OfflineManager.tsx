@@ -1,6 +1,6 @@
 // The learner picks courses to download, downloads them (or the whole catalogue) while watching the
 // run's progress, sees the storage used and removes downloaded courses.
-import React, { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Switch, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useDispatch, useSelector, useStore } from 'react-redux';
@@ -11,6 +11,7 @@ import { Text } from '../components/Text';
 import { showAlert } from '../platform/alert';
 import type { AppState, ServerRecord } from '../store/types';
 import { getStatusBarHeight } from '../utils/device';
+import { longListWindow, useRowKeys } from '../components/conventions/longList';
 import { DataManager } from './DataManager';
 import { markCourseForOfflineSync, removeOfflineCourse, unmarkCourseForOfflineSync } from './offlineCourseActions';
 import { idKey, inIdOrder, ownEntry, type ItemId, type StoredCourse, type SyncError } from './offlineCoursesState';
@@ -67,6 +68,9 @@ export function OfflineManager({ navigation }: { navigation: { goBack(): void } 
   // measured when the stored records change, not at every step of a run
   const size = useMemo(() => measureOfflineCopy({ courses, lessons, quizzes }), [courses, lessons, quizzes]);
   const downloaded = useMemo(() => inIdOrder(courses), [courses]);
+  const available = loading ? NO_COURSES : availableCourses;
+  const availableKey = useRowKeys(available, rowId);
+  const downloadedKey = useRowKeys(downloaded, rowId);
 
   const loadAvailableCourses = useCallback(async () => {
     setLoading(true);
@@ -114,15 +118,21 @@ export function OfflineManager({ navigation }: { navigation: { goBack(): void } 
 
   const handleSyncSelectedCourses = () => void download('selected');
 
-  const handleToggleCourseSync = (courseId: ItemId, marked: boolean) => {
-    dispatch(marked ? unmarkCourseForOfflineSync(courseId) : markCourseForOfflineSync(courseId));
-  };
+  const handleToggleCourseSync = useCallback(
+    (courseId: ItemId, marked: boolean) => {
+      dispatch(marked ? unmarkCourseForOfflineSync(courseId) : markCourseForOfflineSync(courseId));
+    },
+    [dispatch],
+  );
 
-  const handleRemoveOfflineCourse = (courseId: ItemId, courseName: string) =>
-    showAlert(t('offlineManager.remove.title'), t('offlineManager.remove.message', { courseName }), [
-      { text: t('offlineManager.remove.cancel'), style: 'cancel' },
-      { text: t('offlineManager.remove.confirm'), style: 'destructive', onPress: () => dispatch(removeOfflineCourse(courseId)) },
-    ]);
+  const handleRemoveOfflineCourse = useCallback(
+    (courseId: ItemId, courseName: string) =>
+      showAlert(t('offlineManager.remove.title'), t('offlineManager.remove.message', { courseName }), [
+        { text: t('offlineManager.remove.cancel'), style: 'cancel' },
+        { text: t('offlineManager.remove.confirm'), style: 'destructive', onPress: () => dispatch(removeOfflineCourse(courseId)) },
+      ]),
+    [dispatch, t],
+  );
 
   const renderStorageInfo = () => (
     <View style={styles.box}>
@@ -197,75 +207,25 @@ export function OfflineManager({ navigation }: { navigation: { goBack(): void } 
     </View>
   );
 
-  const renderAvailableCourseItem = ({ item }: { item: ServerRecord }) => {
-    const course = readCourseSummary(item);
-    const id = item.id as ItemId;
-    const key = idKey(id) ?? '';
-    const marked = markedForSync.includes(id);
-    const stored = ownEntry(courses, key);
-    return (
-      <View style={styles.card} testID={`offline-row-${key}`}>
-        <View style={styles.cardBody}>
-          <Text style={styles.name} numberOfLines={2}>
-            {course.name}
-          </Text>
-          <Text style={styles.muted}>{`${course.duration} • ${course.count_students} students`}</Text>
-          {stored?.isOfflineAvailable ? (
-            <View style={styles.badge} testID={`offline-badge-${key}`}>
-              <Ionicons name="download" size={12} color={GREEN} />
-              <Text style={styles.badgeText}>Downloaded</Text>
-            </View>
-          ) : null}
-        </View>
-        <Switch
-          value={marked}
-          onValueChange={() => handleToggleCourseSync(id, marked)}
-          trackColor={{ false: '#E4E4E4', true: YELLOW }}
-          thumbColor="#fff"
-          {...{ activeThumbColor: '#fff' }}
-          testID={`offline-mark-${key}`}
+  const renderAvailableCourseItem = useCallback(
+    ({ item }: { item: ServerRecord }) => {
+      const id = item.id as ItemId;
+      return (
+        <AvailableRow
+          item={item}
+          marked={markedForSync.includes(id)}
+          stored={Boolean(ownEntry(courses, idKey(id) ?? '')?.isOfflineAvailable)}
+          onToggle={handleToggleCourseSync}
         />
-      </View>
-    );
-  };
+      );
+    },
+    [markedForSync, courses, handleToggleCourseSync],
+  );
 
-  const renderDownloadedCourseItem = ({ item }: { item: StoredCourse }) => {
-    const key = idKey(item.id) ?? '';
-    const name = typeof item.name === 'string' ? item.name : '';
-    return (
-      <View style={styles.card} testID={`offline-downloaded-${key}`}>
-        <View style={styles.cardBody}>
-          <Text style={styles.name} numberOfLines={2}>
-            {name}
-          </Text>
-          <Text style={styles.muted}>{`Downloaded: ${new Date(item.syncedAt).toLocaleDateString()}`}</Text>
-          {item.isOfflineAvailable ? (
-            <View style={styles.badge}>
-              <Ionicons name="checkmark-circle" size={12} color={GREEN} />
-              <Text style={styles.badgeText}>Available Offline</Text>
-            </View>
-          ) : (
-            <View style={[styles.badge, styles.incomplete]}>
-              <Ionicons name="alert-circle" size={12} color="#B26A00" />
-              <Text style={[styles.badgeText, styles.incompleteText]}>{t('offlineManager.incomplete')}</Text>
-            </View>
-          )}
-        </View>
-        <Pressable
-          style={[styles.trash, underway && styles.disabled]}
-          // a run under way could store bodies for the course again, which nothing would remove
-          disabled={underway}
-          onPress={() => handleRemoveOfflineCourse(item.id as ItemId, name)}
-          hitSlop={8}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: underway }}
-          testID={`offline-remove-${key}`}
-        >
-          <Ionicons name="trash-outline" size={20} color="#fff" />
-        </Pressable>
-      </View>
-    );
-  };
+  const renderDownloadedCourseItem = useCallback(
+    ({ item }: { item: StoredCourse }) => <DownloadedRow item={item} underway={underway} onRemove={handleRemoveOfflineCourse} />,
+    [underway, handleRemoveOfflineCourse],
+  );
 
   const header = (
     <View>
@@ -308,10 +268,11 @@ export function OfflineManager({ navigation }: { navigation: { goBack(): void } 
         <FlatList
           style={styles.list}
           contentContainerStyle={styles.content}
-          data={loading ? [] : availableCourses}
-          keyExtractor={(item, index) => idKey(item.id) ?? `row-${index}`}
+          data={available}
+          keyExtractor={availableKey}
           renderItem={renderAvailableCourseItem}
           ListHeaderComponent={header}
+          {...ROWS_WINDOW}
           testID="offline-list"
         />
       ) : (
@@ -319,9 +280,10 @@ export function OfflineManager({ navigation }: { navigation: { goBack(): void } 
           style={styles.list}
           contentContainerStyle={styles.content}
           data={downloaded}
-          keyExtractor={(item, index) => idKey(item.id) ?? `row-${index}`}
+          keyExtractor={downloadedKey}
           renderItem={renderDownloadedCourseItem}
           ListHeaderComponent={header}
+          {...ROWS_WINDOW}
           ListEmptyComponent={
             <View style={styles.empty} testID="offline-empty">
               <Ionicons name="cloud-download-outline" size={64} color="#BDBDBD" />
@@ -335,6 +297,95 @@ export function OfflineManager({ navigation }: { navigation: { goBack(): void } 
     </View>
   );
 }
+
+const NO_COURSES: ServerRecord[] = [];
+const rowId = (item: ServerRecord) => idKey(item.id);
+
+// about a screen of rows below the storage box and the buttons
+const ROWS_WINDOW = longListWindow(8);
+
+interface AvailableRowProps {
+  item: ServerRecord;
+  marked: boolean;
+  /** Stored and usable offline. */
+  stored: boolean;
+  onToggle(courseId: ItemId, marked: boolean): void;
+}
+
+const AvailableRow = memo(function AvailableRow({ item, marked, stored, onToggle }: AvailableRowProps) {
+  const course = readCourseSummary(item);
+  const id = item.id as ItemId;
+  const key = idKey(id) ?? '';
+  return (
+    <View style={styles.card} testID={`offline-row-${key}`}>
+      <View style={styles.cardBody}>
+        <Text style={styles.name} numberOfLines={2}>
+          {course.name}
+        </Text>
+        <Text style={styles.muted}>{`${course.duration} • ${course.count_students} students`}</Text>
+        {stored ? (
+          <View style={styles.badge} testID={`offline-badge-${key}`}>
+            <Ionicons name="download" size={12} color={GREEN} />
+            <Text style={styles.badgeText}>Downloaded</Text>
+          </View>
+        ) : null}
+      </View>
+      <Switch
+        value={marked}
+        onValueChange={() => onToggle(id, marked)}
+        trackColor={{ false: '#E4E4E4', true: YELLOW }}
+        thumbColor="#fff"
+        {...{ activeThumbColor: '#fff' }}
+        testID={`offline-mark-${key}`}
+      />
+    </View>
+  );
+});
+
+interface DownloadedRowProps {
+  item: StoredCourse;
+  underway: boolean;
+  onRemove(courseId: ItemId, courseName: string): void;
+}
+
+const DownloadedRow = memo(function DownloadedRow({ item, underway, onRemove }: DownloadedRowProps) {
+  const { t } = useTranslation();
+  const key = idKey(item.id) ?? '';
+  const name = typeof item.name === 'string' ? item.name : '';
+  return (
+    <View style={styles.card} testID={`offline-downloaded-${key}`}>
+      <View style={styles.cardBody}>
+        <Text style={styles.name} numberOfLines={2}>
+          {name}
+        </Text>
+        <Text style={styles.muted}>{`Downloaded: ${new Date(item.syncedAt).toLocaleDateString()}`}</Text>
+        {item.isOfflineAvailable ? (
+          <View style={styles.badge}>
+            <Ionicons name="checkmark-circle" size={12} color={GREEN} />
+            <Text style={styles.badgeText}>Available Offline</Text>
+          </View>
+        ) : (
+          <View style={[styles.badge, styles.incomplete]}>
+            <Ionicons name="alert-circle" size={12} color="#B26A00" />
+            <Text style={[styles.badgeText, styles.incompleteText]}>{t('offlineManager.incomplete')}</Text>
+          </View>
+        )}
+      </View>
+      <Pressable
+        style={[styles.trash, underway && styles.disabled]}
+        // a run under way could store bodies for the course again, which nothing would remove
+        disabled={underway}
+        onPress={() => onRemove(item.id as ItemId, name)}
+        hitSlop={8}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: underway }}
+        testID={`offline-remove-${key}`}
+      >
+        <Ionicons name="trash-outline" size={20} color="#fff" />
+      </Pressable>
+    </View>
+  );
+});
 
 function InfoRow({ label, children, testID }: { label: string; children: string; testID: string }) {
   return (

@@ -1,6 +1,7 @@
 import { AppState } from 'react-native';
-import { configureStore, Tuple } from '@reduxjs/toolkit';
-import createSagaMiddleware from 'redux-saga';
+// redux itself: the toolkit's store adds nothing this store uses, and would bring immer and
+// reselect onto the start path
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { kvStorage } from '../platform/kvStorage';
 import { secureStore } from '../platform/secureStore';
 import type { KeyValueStorage } from '../platform/kvStorage.types';
@@ -8,7 +9,7 @@ import type { SecureStoreFacility } from '../platform/secureStore.types';
 import { tronLog } from '../utils/log';
 import { createPersistor, type Persistor } from './persistence';
 import { createRootReducer } from './rootReducer';
-import { rootSaga } from './sagas';
+import { loadingRequests } from './loadingRequests';
 import { setStoreInstance, setStoredBodiesReady, type AppStore } from './instance';
 
 export interface ConfigStoreOptions {
@@ -28,13 +29,7 @@ function onAppActive(listener: () => void): void {
 }
 
 export function configStore(options: ConfigStoreOptions = {}): { store: AppStore; persistor: Persistor } {
-  const sagaMiddleware = createSagaMiddleware();
-  const store = configureStore({
-    reducer: createRootReducer(options.now ?? Date.now()),
-    middleware: () => new Tuple(sagaMiddleware),
-    devTools: false,
-  }) as unknown as AppStore;
-  sagaMiddleware.run(rootSaga);
+  const store = createStore(createRootReducer(options.now ?? Date.now()), applyMiddleware(loadingRequests)) as unknown as AppStore;
   setStoreInstance(store);
   const persistor = createPersistor(store, {
     storage: options.storage ?? kvStorage,

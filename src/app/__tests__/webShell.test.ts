@@ -9,15 +9,17 @@ import appConfig from '../../../app.config';
 const ROOT = path.resolve(__dirname, '../../..');
 const shell = readFileSync(path.join(ROOT, 'public/index.html'), 'utf8');
 
-/** The export's own step, run as the export runs it (an ES module outside Jest's reach). */
-function addPreloads(outDir: string): void {
-  const script = `import { addFontPreloads } from ${JSON.stringify(path.join(ROOT, 'scripts/web-export.mjs'))}; addFontPreloads(${JSON.stringify(outDir)});`;
+/** One of the export's own steps, run as the export runs it (an ES module outside Jest's reach). */
+function exportStep(step: 'addFontPreloads' | 'addCompileHints', outDir: string): void {
+  const script = `import { ${step} } from ${JSON.stringify(path.join(ROOT, 'scripts/web-export.mjs'))}; ${step}(${JSON.stringify(outDir)});`;
   try {
     execFileSync(process.execPath, ['--input-type=module', '-e', script], { stdio: 'pipe' });
   } catch (error) {
     throw new Error(String((error as { stderr?: Buffer }).stderr ?? error));
   }
 }
+
+const addPreloads = (outDir: string) => exportStep('addFontPreloads', outDir);
 
 function nativeSplash(): { image: string; backgroundColor: string } {
   const entry = appConfig.plugins?.find((p) => Array.isArray(p) && p[0] === 'expo-splash-screen');
@@ -73,6 +75,31 @@ describe('the web page shell', () => {
       rmSync(path.join(out, 'assets/node_modules/@expo-google-fonts/poppins/500Medium'), { recursive: true });
       writeFileSync(path.join(out, 'index.html'), shell);
       expect(() => addPreloads(out)).toThrow(/no Poppins_500Medium font/);
+    } finally {
+      rmSync(out, { recursive: true, force: true });
+    }
+  });
+
+  it('hints that the start scripts run as they load, once each, with their maps a line down; later chunks stay lazy', () => {
+    const out = mkdtempSync(path.join(os.tmpdir(), 'tolvani-hints-'));
+    const dir = path.join(out, '_expo/static/js/web');
+    const write = (name: string, text: string) => writeFileSync(path.join(dir, name), text);
+    const read = (name: string) => readFileSync(path.join(dir, name), 'utf8');
+    try {
+      mkdirSync(dir, { recursive: true });
+      const scripts = ['__expo-metro-runtime-1.js', 'index-2.js'];
+      const body = '__d(function(g,r){},0,[]);\n__r(0);\n';
+      for (const name of scripts) write(name, body);
+      write('index-2.js.map', JSON.stringify({ version: 3, sources: ['index.ts'], mappings: 'AAAA;AACA' }));
+      write('Courses-3.js', body);
+      const tags = scripts.map((name) => `<script src="/_expo/static/js/web/${name}" defer></script>`).join('');
+      writeFileSync(path.join(out, 'index.html'), shell.replace('</body>', `${tags}</body>`));
+
+      exportStep('addCompileHints', out);
+      exportStep('addCompileHints', out);
+      for (const name of scripts) expect(read(name)).toBe(`//# allFunctionsCalledOnLoad\n${body}`);
+      expect(JSON.parse(read('index-2.js.map')).mappings).toBe(';AAAA;AACA');
+      expect(read('Courses-3.js')).toBe(body);
     } finally {
       rmSync(out, { recursive: true, force: true });
     }

@@ -39,7 +39,8 @@ export function CourseCardFrame({ item, onPress, testID, heart, aboveName, durat
   return (
     <Pressable style={styles.card} onPress={onPress} testID={testID}>
       <View>
-        <Image source={course.image ? { uri: course.image } : undefined} style={styles.image} />
+        {/* decoded at the card's size, not the upload's */}
+        <Image source={course.image ? { uri: course.image } : undefined} style={styles.image} resizeMethod="resize" />
         {course.on_sale ? <SaleBadge style={styles.badge} /> : null}
         {heart}
         <View style={styles.overImage}>

@@ -14,6 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { LOAD_MORE_THRESHOLD, ListFooterSpinner } from '../conventions';
+import { longListWindow, useRowKeys } from '../conventions/longList';
 import type { CardNavigation } from './cardParts';
 
 export type ListRecord = Record<string, unknown>;
@@ -48,11 +49,9 @@ export interface ListBehaviour {
    * places rows without measuring each one.
    */
   rowHeight?: (item: ListRecord, columnWidth: number) => number;
+  /** About one screen of the list's rows, drawn before any other (4 when not given). */
+  initialRows?: number;
 }
-
-// Long lists draw a few screens' worth of rows, a couple at a time, so a fast scroll never spends
-// one long block drawing cards far ahead of what shows.
-const LONG_LIST_WINDOW = { initialNumToRender: 4, maxToRenderPerBatch: 2, updateCellsBatchingPeriod: 30, windowSize: 7 } as const;
 
 type Layout = { length: number; offset: number; index: number };
 
@@ -69,14 +68,14 @@ function rowLayouts(records: ListRecord[], columns: number, columnWidth: number,
   return rows;
 }
 
-const keyOf = (item: ListRecord, index: number) =>
-  typeof item.id === 'number' || typeof item.id === 'string' ? String(item.id) : `row-${index}`;
+const idOf = (item: ListRecord) => item.id;
 
 const NO_RECORDS: ListRecord[] = [];
 
 export function CourseList(props: CourseListProps & ListBehaviour) {
   const { data, paging, nextPage, rowHeight, columns } = props;
   const records = data ?? NO_RECORDS;
+  const keyOf = useRowKeys(records, idOf);
   const window = useWindowDimensions();
   // the list's own width once laid out; the window's until then
   const [width, setWidth] = useState<number | null>(null);
@@ -160,7 +159,7 @@ export function CourseList(props: CourseListProps & ListBehaviour) {
       removeClippedSubviews={props.detachRows}
       onLayout={rowHeight ? onLayout : undefined}
       getItemLayout={getItemLayout}
-      {...(props.horizontal ? null : LONG_LIST_WINDOW)}
+      {...(props.horizontal ? null : longListWindow(props.initialRows ?? 4))}
       ListFooterComponent={props.footer && props.showFooter ? <ListFooterSpinner /> : null}
     />
   );

@@ -34,7 +34,7 @@ function ItemMyCourseRow({ item, navigation }: ItemMyCourseProps) {
 
   return (
     <Pressable style={styles.row} onPress={onNavigateDetail} testID={`my-course-${course.id}`}>
-      <Image source={course.image ? { uri: course.image } : undefined} style={styles.image} />
+      <Image source={course.image ? { uri: course.image } : undefined} style={styles.image} resizeMethod="resize" />
       <View style={styles.column}>
         {course.categories.length > 0 ? (
           <Text style={styles.categories} numberOfLines={1}>
@@ -71,9 +71,14 @@ function ItemMyCourseRow({ item, navigation }: ItemMyCourseProps) {
 
 export const ItemMyCourse = memo(ItemMyCourseRow);
 
+const PICTURE = 100;
+const ROW_GAP = 15;
+/** The row is as high as its picture: the texts beside it take less, at any width. */
+export const ITEM_MY_COURSE_HEIGHT = PICTURE + ROW_GAP;
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', marginHorizontal: 16, marginBottom: 15 },
-  image: { width: 100, height: 100, borderRadius: 14, backgroundColor: '#E5E5E5' },
+  row: { flexDirection: 'row', marginHorizontal: 16, marginBottom: ROW_GAP },
+  image: { width: PICTURE, height: PICTURE, borderRadius: 14, backgroundColor: '#E5E5E5' },
   column: { flex: 1, marginLeft: 20, justifyContent: 'center' },
   categories: { fontFamily: 'Poppins', fontSize: 12, color: '#939393' },
   name: { fontFamily: 'Poppins-Medium', fontWeight: '500', fontSize: 15, color: '#000', marginVertical: 6 },

@@ -6,8 +6,9 @@ import type { CardNavigation } from './cardParts';
 import { PopularCoursesHorizontal } from './PopularCoursesHorizontal';
 import { LearnTodayHorizontal } from './LearnTodayHorizontal';
 import { InstructorHorizontal } from './InstructorHorizontal';
-import { ItemMyCourse } from './ItemMyCourse';
+import { ITEM_MY_COURSE_HEIGHT, ItemMyCourse } from './ItemMyCourse';
 import { ItemWishlist } from './ItemWishlist';
+import { courseCardHeight } from './CourseCardFrame';
 import { ItemCourse, itemCourseHeight } from './ItemCourse';
 
 export type { CourseListProps } from './CourseList';
@@ -70,6 +71,8 @@ export const ListMyCourse = listOf({
   paging: 'end',
   footer: true,
   detachRows: false,
+  rowHeight: () => ITEM_MY_COURSE_HEIGHT,
+  initialRows: 6,
   card: (item, navigation) => <ItemMyCourse item={item} navigation={navigation} />,
 });
 
@@ -79,6 +82,8 @@ export const ListWishlist = listOf({
   footer: false,
   detachRows: false,
   columns: twoColumnCount,
+  // the wishlist card has no line above the name
+  rowHeight: (_item, columnWidth) => courseCardHeight(columnWidth, false),
   card: (item, navigation) => <ItemWishlist item={item} navigation={navigation} />,
 });
 

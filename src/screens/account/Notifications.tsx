@@ -1,6 +1,6 @@
 // The site's notifications to the learner, 20 a page, newest first; rows that came since the last
 // visit are tinted. Opening the list marks everything as seen for the home bell and clears the badge.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
@@ -91,27 +91,12 @@ export function Notifications({ navigation }: { navigation: { goBack(): void } }
   }, [paging.refreshing, paging.loadingMore]);
 
   const pictureHeight = Math.min(width, 600) * 0.48;
-  const renderItem = ({ item, index }: { item: ServerRecord; index: number }) => {
-    const notification = readNotificationItem(item);
-    const tinted = isNew(item.notification_id, lastSeen);
-    return (
-      <Pressable
-        style={[styles.card, tinted && styles.tinted]}
-        onPress={notification.source ? () => void openExternalUrl(notification.source) : undefined}
-        disabled={!notification.source}
-        testID={`notification-row-${index}`}
-        accessibilityState={{ selected: tinted }}
-      >
-        {notification.image ? (
-          <Image source={{ uri: notification.image }} style={[styles.picture, { height: pictureHeight }]} resizeMode="cover" />
-        ) : null}
-        {notification.title ? <Text style={styles.title}>{notification.title}</Text> : null}
-        <Text style={styles.content}>{notification.content}</Text>
-        <Text style={styles.date}>{notification.date_created}</Text>
-      </Pressable>
-    );
-  };
-
+  const renderItem = useCallback(
+    ({ item, index }: { item: ServerRecord; index: number }) => (
+      <NotificationRow item={item} index={index} tinted={isNew(item.notification_id, lastSeen)} pictureHeight={pictureHeight} />
+    ),
+    [lastSeen, pictureHeight],
+  );
 
   return (
     <View style={styles.screen} testID="notifications-screen">
@@ -125,10 +110,47 @@ export function Notifications({ navigation }: { navigation: { goBack(): void } }
         style={styles.list}
         contentContainerStyle={styles.listContent}
         testID="notifications"
+        idOf={notificationId}
+        initialRows={4}
       />
     </View>
   );
 }
+
+const notificationId = (item: ServerRecord) => item.notification_id;
+
+interface NotificationRowProps {
+  item: ServerRecord;
+  index: number;
+  tinted: boolean;
+  pictureHeight: number;
+}
+
+// drawn again only when its record, place, tint or the picture's height changes
+const NotificationRow = memo(function NotificationRow({ item, index, tinted, pictureHeight }: NotificationRowProps) {
+  const notification = readNotificationItem(item);
+  return (
+    <Pressable
+      style={[styles.card, tinted && styles.tinted]}
+      onPress={notification.source ? () => void openExternalUrl(notification.source) : undefined}
+      disabled={!notification.source}
+      testID={`notification-row-${index}`}
+      accessibilityState={{ selected: tinted }}
+    >
+      {notification.image ? (
+        <Image
+          source={{ uri: notification.image }}
+          style={[styles.picture, { height: pictureHeight }]}
+          resizeMode="cover"
+          resizeMethod="resize"
+        />
+      ) : null}
+      {notification.title ? <Text style={styles.title}>{notification.title}</Text> : null}
+      <Text style={styles.content}>{notification.content}</Text>
+      <Text style={styles.date}>{notification.date_created}</Text>
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },

@@ -1,5 +1,5 @@
 // Every review of one course, 15 a page; a further page only after the learner has moved the list.
-import React, { useCallback, useState } from 'react';
+import React, { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Client, outcome, readReviewReply, succeeded, type ReviewItem } from '../../api';
@@ -49,19 +49,6 @@ export function Reviews({ navigation, route }: ReviewsProps) {
     firstLoadShown: true,
   });
 
-  const renderItem = ({ item, index }: { item: ReviewItem; index: number }) => (
-    <View style={[styles.row, index > 0 && styles.separator]} testID={`review-row-${index}`}>
-      <View style={styles.rowHead}>
-        <Text style={styles.name} numberOfLines={1}>
-          {item.display_name}
-        </Text>
-        <StarRow value={item.rate} size={14} testID={`review-row-stars-${index}`} />
-      </View>
-      <Text style={styles.title}>{item.title}</Text>
-      <Text style={styles.content}>{item.content}</Text>
-    </View>
-  );
-
   return (
     <View style={styles.screen} testID="reviews-screen">
       <BannerHeader title={t('reviews.title')} titleStyle={styles.headerTitle} onBack={() => navigation.goBack()} backHitSlop={20} />
@@ -73,10 +60,29 @@ export function Reviews({ navigation, route }: ReviewsProps) {
         textStyle={styles.placeholder}
         contentContainerStyle={styles.list}
         testID="reviews"
+        initialRows={8}
       />
     </View>
   );
 }
+
+// reviews have no ids: rows are keyed by their place, which paging only ever adds to
+const ReviewRow = memo(function ReviewRow({ item, index }: { item: ReviewItem; index: number }) {
+  return (
+    <View style={[styles.row, index > 0 && styles.separator]} testID={`review-row-${index}`}>
+      <View style={styles.rowHead}>
+        <Text style={styles.name} numberOfLines={1}>
+          {item.display_name}
+        </Text>
+        <StarRow value={item.rate} size={14} testID={`review-row-stars-${index}`} />
+      </View>
+      <Text style={styles.title}>{item.title}</Text>
+      <Text style={styles.content}>{item.content}</Text>
+    </View>
+  );
+});
+
+const renderItem = ({ item, index }: { item: ReviewItem; index: number }) => <ReviewRow item={item} index={index} />;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },

@@ -172,6 +172,18 @@ describe('paging the notifications', () => {
     expect(shownTitles()).toHaveLength(40);
   });
 
+  it('keys rows by notification, a notification pushed onto the next page by a new one twice under keys of its own', async () => {
+    // a notification came between the two pages: 26 was the last of page 1 and heads page 2
+    await open({}, page(rows(45, 20), 46), page(rows(26, 20), 46));
+    await settle();
+    await reachEnd();
+    const data = shownTitles() as Array<{ notification_id: string }>;
+    const keys = data.map((item, index) => list().props.keyExtractor(item, index) as string);
+    expect(data).toHaveLength(40);
+    expect(keys.slice(0, 2)).toEqual(['45', '44']);
+    expect(new Set(keys).size).toBe(40);
+  });
+
   it('drops a page asked for before a pull: released after it, its rows never show twice', async () => {
     const ids = () => (list().props.data as Array<{ notification_id: string }>).map((r) => Number(r.notification_id));
     await open({}, page(rows(60, 20), 60));

@@ -326,6 +326,9 @@ try {
           ? []
           : [{ figure: `download ${c.name}: wall time vs as many bare fetches one after another`, values: all('wallMs'), reference: all('bareFetchesMs'), unit: 'ms' as const }]),
         { figure: `download ${c.name}: longest JS block vs 50 ms`, values: all('longestBlockMs'), reference: [50], unit: 'ms' },
+        { figure: `download ${c.name}: total blocking time`, values: all('blockingTimeMs'), reference: [], unit: 'ms' },
+        // the page's own counts, the benchmark's turn-watching loop included
+        { figure: `download ${c.name}: main-thread task time, script time as reference`, values: all('mainThreadTaskMs'), reference: all('mainThreadScriptMs'), unit: 'ms' },
         { figure: `download ${c.name}: from a reply to the next request, each, vs bare fetches`, values: all('betweenRequestsMsEach'), reference: all('bareBetweenRequestsMsEach'), unit: 'ms' },
         { figure: `download ${c.name}: saved chars vs reported size`, values: [r.savedRecordsChars as number], reference: [r.reportedSizeBytes as number], unit: 'chars' },
       );

@@ -172,6 +172,7 @@ async function savedCopy(page: Page): Promise<{ records: number; main: number; e
 
 interface RunResult {
   wall: number;
+  blocking: number;
   betweenMs: number;
   fetches: number;
   maxInFlight: number;
@@ -219,7 +220,8 @@ export async function runCase(
   if (options.fromManager) {
     await page.evaluate("window.__tolvani.navigate('SettingsScreen', {})");
     await page.getByTestId('screen-ParentSettingsScreen').getByText('Cours hors ligne').click();
-    await page.getByTestId('screen-OfflineManagerScreen').getByTestId('offline-sync-selected').waitFor({ state: 'attached' });
+    // with its course list in, so its own request is over before the download's first
+    await page.locator('[data-testid="screen-OfflineManagerScreen"] [data-testid^="offline-row-"]').first().waitFor({ state: 'attached' });
   }
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
@@ -228,9 +230,19 @@ export async function runCase(
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
   }
+  // the page's clock when the profile starts, to find the longest block in it
+  const profiledFrom = options.profilePath ? ((await page.evaluate('performance.now()')) as number) : 0;
   if (options.tracePath) await browser.startTracing(page, { path: options.tracePath, categories: ['toplevel', 'devtools.timeline', 'v8', 'disabled-by-default-v8.gc', 'IndexedDB'] });
+  // the page's own cumulative counts of main-thread time, read again after the download
+  await cdp.send('Performance.enable');
+  const metrics = async () => {
+    const { metrics: list } = (await cdp.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> };
+    const value = (name: string) => (list.find((m) => m.name === name)?.value ?? 0) * 1000;
+    return { task: value('TaskDuration'), script: value('ScriptDuration') };
+  };
   served = 0;
   maxInFlight = 0;
+  const before = await metrics();
 
   const run = (await hook(
     page,
@@ -240,15 +252,19 @@ export async function runCase(
      const wall = performance.now() - t0;
      await app.flush();
      perf.watching = false;
+     // the long tasks of the download: the time past 50 ms of each is time the page could not answer
+     const blocking = perf.longTasks.filter(([start]) => start >= t0).reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0);
      const size = app.OfflineSyncService.getOfflineCoursesSize();
      const s = app.getState().offlineCourses;
-     return { wall, betweenMs: bench.betweenMs, fetches: bench.fetches, maxInFlight: bench.maxInFlight, longest: perf.longestGap, written: bench.written, size,
+     return { wall, blocking, betweenMs: bench.betweenMs, fetches: bench.fetches, maxInFlight: bench.maxInFlight, longest: perf.longestGap, written: bench.written, size,
               status: s.syncStatus, available: Object.values(s.courses).filter((x) => x.isOfflineAvailable).length, errors: s.syncErrors.length };`,
   )) as RunResult;
+  const after = await metrics();
   if (options.tracePath) await browser.stopTracing();
   if (options.profilePath) {
     const { profile } = (await cdp.send('Profiler.stop')) as { profile: unknown };
-    writeFileSync(options.profilePath, JSON.stringify(profile));
+    const gapEnd = (await page.evaluate('window.__perf.longestGapEnd')) as number;
+    writeFileSync(options.profilePath, JSON.stringify({ ...(profile as object), longestGap: { fromMs: gapEnd - run.longest - profiledFrom, toMs: gapEnd - profiledFrom } }));
   }
   const downloadServed = served;
   const downloadMaxInFlight = maxInFlight;
@@ -284,6 +300,9 @@ export async function runCase(
     betweenRequestsMsEach: +(run.betweenMs / Math.max(1, run.fetches - 1)).toFixed(2),
     bareBetweenRequestsMsEach: bareWall === null ? null : +(bareWall.betweenMs / Math.max(1, served - 1)).toFixed(2),
     longestBlockMs: +run.longest.toFixed(1),
+    blockingTimeMs: Math.round(run.blocking),
+    mainThreadTaskMs: Math.round(after.task - before.task),
+    mainThreadScriptMs: Math.round(after.script - before.script),
     charsWritten: run.written,
     savedRecordsChars: saved.records,
     savedSliceEntryChars: saved.main,

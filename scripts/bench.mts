@@ -3,7 +3,7 @@
 // (CDP Emulation.setCPUThrottlingRate), and prints one table, each figure against a reference
 // measured in the same run. Never gates anything: it exits 0 once the table is out.
 //
-// Run: npm run bench [-- --runs=5 --latency-runs=3 --cpu=4 --rtt=50 --no-build --skip=offline,scroll]
+// Run: npm run bench [-- --runs=5 --latency-runs=3 --cpu=4 --rtt=50 --download-cpu=1 --download-runs=1 --manager --profile --trace --no-build --skip=offline,scroll]
 // One section alone: --only=start|latency|scroll|offline (comma-separated); --cases=300,40 keeps the
 // download cases whose names hold one of the texts (the read-back figures need the 40-course case).
 import { spawnSync } from 'node:child_process';
@@ -24,6 +24,16 @@ const RUNS = Number(args.get('runs') ?? 5);
 const LATENCY_RUNS = Number(args.get('latency-runs') ?? 3);
 const CPU = Number(args.get('cpu') ?? 4);
 const RTT = Number(args.get('rtt') ?? 50);
+// the downloads at full speed unless asked: a phone's figure is --download-cpu=4
+const DOWNLOAD_CPU = Number(args.get('download-cpu') ?? 1);
+// each download case this many times (medians); the machine may be shared
+const DOWNLOAD_RUNS = Number(args.get('download-runs') ?? 1);
+// --manager downloads with the offline manager open (it draws the run's progress) instead of home
+const FROM_MANAGER = args.has('manager');
+// --profile writes a CPU profile of each download case into bench-results
+const PROFILE = args.has('profile');
+// --trace writes a timeline trace of each download case there too
+const TRACE = args.has('trace');
 const LATENCY_MS = 3000;
 const SECTIONS = ['start', 'latency', 'scroll', 'offline'];
 const ONLY = (args.get('only') ?? '').split(',').filter(Boolean);
@@ -153,11 +163,17 @@ interface ReloadRun {
 }
 
 /** Reloads the page `runs` times with the CPU slowed; the read-back's long tasks and the heap after. */
-async function reloads(sp: SlowPage, runs: number): Promise<ReloadRun[]> {
+async function reloads(sp: SlowPage, runs: number, profilePath?: string): Promise<ReloadRun[]> {
   await sp.context.addInitScript(perfScript(APP_SCREEN));
   const out: ReloadRun[] = [];
   for (let i = 0; i < runs; i++) {
     await sp.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+    const profiled = profilePath !== undefined && i === runs - 1;
+    if (profiled) {
+      await sp.cdp.send('Profiler.enable');
+      await sp.cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await sp.cdp.send('Profiler.start');
+    }
     await sp.page.reload({ waitUntil: 'commit' });
     const perf = await waitForScreen(sp.page);
     await sp.page.waitForFunction(readBackDone);
@@ -169,6 +185,10 @@ async function reloads(sp: SlowPage, runs: number): Promise<ReloadRun[]> {
     // tasks that start from the store's creation until the stored copy is all back in memory (the
     // bundle's own evaluation, under way when the store is created, is not the read-back's)
     const during = tasks.filter(([start]) => start >= timing.installedAt - 1 && start <= done);
+    if (profiled) {
+      const { profile } = (await sp.cdp.send('Profiler.stop')) as { profile: unknown };
+      writeFileSync(profilePath, JSON.stringify(profile));
+    }
     await sp.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await sp.cdp.send('HeapProfiler.collectGarbage');
     const heap = (await sp.cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
@@ -278,20 +298,40 @@ try {
   }
 
   if (!SKIP.has('offline')) {
-    console.log(`=== offline downloads, round trip ${RTT} ms`);
+    console.log(`=== offline downloads${FROM_MANAGER ? ' from the offline manager' : ''}, round trip ${RTT} ms, CPU ${DOWNLOAD_CPU}× (${DOWNLOAD_RUNS} runs each)`);
+    mkdirSync(path.join(ROOT, 'bench-results'), { recursive: true });
     serveSyntheticCourses(appFront, RTT);
     let kept: SlowPage | undefined;
     for (const c of CASES.filter((k) => CASE_FILTER.length === 0 || CASE_FILTER.some((f) => k.name.includes(f)))) {
-      const result = await runCase(browser, `http://127.0.0.1:${APP_PORT}/`, RTT, c);
-      offlineRows.push(result.row);
-      kept = result.kept ?? kept;
-      const r = result.row;
+      const rows: Array<Record<string, unknown>> = [];
+      // each case again in a fresh page; the last run's page is the one kept for the reloads
+      for (let run = 0; run < DOWNLOAD_RUNS; run++) {
+        const file = (ext: string) => path.join(ROOT, 'bench-results', `download-${c.courses}x${c.lessons}${DOWNLOAD_RUNS > 1 ? `-${run + 1}` : ''}.${ext}`);
+        const result = await runCase(browser, `http://127.0.0.1:${APP_PORT}/`, RTT, c, {
+          cpu: DOWNLOAD_CPU,
+          fromManager: FROM_MANAGER,
+          profilePath: PROFILE ? file('cpuprofile') : undefined,
+          tracePath: TRACE ? file('trace.json') : undefined,
+        });
+        rows.push(result.row);
+        offlineRows.push(result.row);
+        if (result.kept) {
+          await kept?.context.close();
+          kept = result.kept;
+        }
+      }
+      const all = (field: string) => rows.map((r) => r[field] as number);
+      const r = rows.at(-1)!;
       figures.push(
-        { figure: `download ${c.name}: wall time vs requests × round trip`, values: [r.wallMs as number], reference: [r.floorMs as number], unit: 'ms' },
+        { figure: `download ${c.name}: wall time vs requests × round trip`, values: all('wallMs'), reference: all('floorMs'), unit: 'ms' },
         ...(r.bareFetchesMs == null
           ? []
-          : [{ figure: `download ${c.name}: wall time vs as many bare fetches one after another`, values: [r.wallMs as number], reference: [r.bareFetchesMs as number], unit: 'ms' as const }]),
-        { figure: `download ${c.name}: longest JS block vs 50 ms`, values: [r.longestBlockMs as number], reference: [50], unit: 'ms' },
+          : [{ figure: `download ${c.name}: wall time vs as many bare fetches one after another`, values: all('wallMs'), reference: all('bareFetchesMs'), unit: 'ms' as const }]),
+        { figure: `download ${c.name}: longest JS block vs 50 ms`, values: all('longestBlockMs'), reference: [50], unit: 'ms' },
+        { figure: `download ${c.name}: total blocking time`, values: all('blockingTimeMs'), reference: [], unit: 'ms' },
+        // the page's own counts, the benchmark's turn-watching loop included
+        { figure: `download ${c.name}: main-thread task time, script time as reference`, values: all('mainThreadTaskMs'), reference: all('mainThreadScriptMs'), unit: 'ms' },
+        { figure: `download ${c.name}: from a reply to the next request, each, vs bare fetches`, values: all('betweenRequestsMsEach'), reference: all('bareBetweenRequestsMsEach'), unit: 'ms' },
         { figure: `download ${c.name}: saved chars vs reported size`, values: [r.savedRecordsChars as number], reference: [r.reportedSizeBytes as number], unit: 'chars' },
       );
       notes.push(`${c.name}: ${r.requests} requests (${r.maxInFlight} at most in flight), ${r.charsWritten} chars written, ${r.coursesAvailable} courses available, ${r.syncErrors} errors`);
@@ -302,7 +342,8 @@ try {
       const before = (await kept.page.evaluate('JSON.stringify(window.__tolvani.getState().offlineCourses)')) as string;
       // compared once the whole copy is back after the last reload
       console.log(`=== reloads with 40 courses stored and with an empty copy, CPU ${CPU}× (${RUNS} runs each)`);
-      const full = await reloads(kept, RUNS);
+      // with --profile, the last reload's CPU profile too
+      const full = await reloads(kept, RUNS, PROFILE ? path.join(ROOT, 'bench-results', 'reload-40-courses.cpuprofile') : undefined);
       const after = (await kept.page.evaluate('JSON.stringify(window.__tolvani.getState().offlineCourses)')) as string;
       notes.push(`40 courses: saved copy intact after reloads: ${before === after}`);
       await kept.context.close();

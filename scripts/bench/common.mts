@@ -61,7 +61,7 @@ export async function slowPage(browser: Browser, cpu: number): Promise<SlowPage>
  */
 export const perfScript = (selector: string): { content: string } => ({
   content: `(() => {
-  const perf = { fcp: null, screen: null, longTasks: [], watching: false, longestGap: 0 };
+  const perf = { fcp: null, screen: null, longTasks: [], watching: false, longestGap: 0, longestGapEnd: 0 };
   window.__perf = perf;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') perf.fcp = e.startTime;
@@ -78,7 +78,10 @@ export const perfScript = (selector: string): { content: string } => ({
   let last = performance.now();
   channel.port1.onmessage = () => {
     const now = performance.now();
-    if (perf.watching) perf.longestGap = Math.max(perf.longestGap, now - last);
+    if (perf.watching && now - last > perf.longestGap) {
+      perf.longestGap = now - last;
+      perf.longestGapEnd = now;
+    }
     last = now;
     setTimeout(() => channel.port2.postMessage(0), 0);
   };

@@ -6,6 +6,7 @@
 //
 // The synthetic courses (too large for the local site's demo catalogue) are answered by the front
 // server, with the same routes and record shapes, until the site can serve such courses itself.
+import { writeFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { perfScript, type Front, type SlowPage } from './common.mts';
 
@@ -100,10 +101,13 @@ export function serveSyntheticCourses(front: Front, rtt: number): void {
 
 /** Counts fetches in flight, characters put into IndexedDB and the persistence work (the longest block is perfScript's). */
 export const INSTRUMENT = () => {
-  const m = { fetches: 0, inFlight: 0, maxInFlight: 0, written: 0, serialiseMs: 0, putMs: 0 };
+  // betweenMs: from a reply's headers to the next request, while none is in flight (the reply's
+  // body read and whatever the page does with it before it asks again)
+  const m = { fetches: 0, inFlight: 0, maxInFlight: 0, written: 0, serialiseMs: 0, putMs: 0, betweenMs: 0, lastReply: -1 };
   (window as unknown as { __bench: typeof m }).__bench = m;
   const realFetch = window.fetch.bind(window);
   window.fetch = async (...a: Parameters<typeof fetch>) => {
+    if (m.inFlight === 0 && m.lastReply >= 0) m.betweenMs += performance.now() - m.lastReply;
     m.fetches++;
     m.inFlight++;
     m.maxInFlight = Math.max(m.maxInFlight, m.inFlight);
@@ -111,6 +115,7 @@ export const INSTRUMENT = () => {
       return await realFetch(...a);
     } finally {
       m.inFlight--;
+      m.lastReply = performance.now();
     }
   };
   const put = IDBObjectStore.prototype.put;
@@ -167,6 +172,8 @@ async function savedCopy(page: Page): Promise<{ records: number; main: number; e
 
 interface RunResult {
   wall: number;
+  blocking: number;
+  betweenMs: number;
   fetches: number;
   maxInFlight: number;
   longest: number;
@@ -182,8 +189,26 @@ export const readBackDone = () =>
 
 const hook = (page: Page, body: string) => page.evaluate(`(async () => { const app = window.__tolvani; const bench = window.__bench; const perf = window.__perf; ${body} })()`);
 
-export async function runCase(browser: Browser, url: string, rtt: number, c: Case): Promise<{ row: Record<string, unknown>; kept?: SlowPage }> {
+export interface RunOptions {
+  /** CPU slow-down while downloading (and for the bare fetches after it); 1 runs at full speed. */
+  cpu?: number;
+  /** Where to write a CPU profile of the download, if anywhere. */
+  profilePath?: string;
+  /** Where to write a timeline trace of the download (tasks, GC, storage), if anywhere. */
+  tracePath?: string;
+  /** Downloads with the offline manager open, as a learner does, instead of the home screen. */
+  fromManager?: boolean;
+}
+
+export async function runCase(
+  browser: Browser,
+  url: string,
+  rtt: number,
+  c: Case,
+  options: RunOptions = {},
+): Promise<{ row: Record<string, unknown>; kept?: SlowPage }> {
   current = c;
+  const cpu = options.cpu ?? 1;
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript(INSTRUMENT);
   await context.addInitScript(perfScript('body'));
@@ -192,22 +217,55 @@ export async function runCase(browser: Browser, url: string, rtt: number, c: Cas
   await page.waitForFunction(readBackDone);
   // as a learner starts a download: with the app settled, its screens' code in
   await page.evaluate('window.__tolvani.codeLoaded()');
+  if (options.fromManager) {
+    await page.evaluate("window.__tolvani.navigate('SettingsScreen', {})");
+    await page.getByTestId('screen-ParentSettingsScreen').getByText('Cours hors ligne').click();
+    // with its course list in, so its own request is over before the download's first
+    await page.locator('[data-testid="screen-OfflineManagerScreen"] [data-testid^="offline-row-"]').first().waitFor({ state: 'attached' });
+  }
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  if (options.profilePath) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
+  // the page's clock when the profile starts, to find the longest block in it
+  const profiledFrom = options.profilePath ? ((await page.evaluate('performance.now()')) as number) : 0;
+  if (options.tracePath) await browser.startTracing(page, { path: options.tracePath, categories: ['toplevel', 'devtools.timeline', 'v8', 'disabled-by-default-v8.gc', 'IndexedDB'] });
+  // the page's own cumulative counts of main-thread time, read again after the download
+  await cdp.send('Performance.enable');
+  const metrics = async () => {
+    const { metrics: list } = (await cdp.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> };
+    const value = (name: string) => (list.find((m) => m.name === name)?.value ?? 0) * 1000;
+    return { task: value('TaskDuration'), script: value('ScriptDuration') };
+  };
   served = 0;
   maxInFlight = 0;
+  const before = await metrics();
 
   const run = (await hook(
     page,
-    `bench.fetches = 0; bench.maxInFlight = 0; bench.written = 0; perf.longestGap = 0; perf.watching = true;
+    `bench.fetches = 0; bench.maxInFlight = 0; bench.written = 0; bench.betweenMs = 0; bench.lastReply = -1; perf.longestGap = 0; perf.watching = true;
      const t0 = performance.now();
      await app.OfflineSyncService.syncAllCourses();
      const wall = performance.now() - t0;
      await app.flush();
      perf.watching = false;
+     // the long tasks of the download: the time past 50 ms of each is time the page could not answer
+     const blocking = perf.longTasks.filter(([start]) => start >= t0).reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0);
      const size = app.OfflineSyncService.getOfflineCoursesSize();
      const s = app.getState().offlineCourses;
-     return { wall, fetches: bench.fetches, maxInFlight: bench.maxInFlight, longest: perf.longestGap, written: bench.written, size,
+     return { wall, blocking, betweenMs: bench.betweenMs, fetches: bench.fetches, maxInFlight: bench.maxInFlight, longest: perf.longestGap, written: bench.written, size,
               status: s.syncStatus, available: Object.values(s.courses).filter((x) => x.isOfflineAvailable).length, errors: s.syncErrors.length };`,
   )) as RunResult;
+  const after = await metrics();
+  if (options.tracePath) await browser.stopTracing();
+  if (options.profilePath) {
+    const { profile } = (await cdp.send('Profiler.stop')) as { profile: unknown };
+    const gapEnd = (await page.evaluate('window.__perf.longestGapEnd')) as number;
+    writeFileSync(options.profilePath, JSON.stringify({ ...(profile as object), longestGap: { fromMs: gapEnd - run.longest - profiledFrom, toMs: gapEnd - profiledFrom } }));
+  }
   const downloadServed = served;
   const downloadMaxInFlight = maxInFlight;
   // the floor of one request at a time in this browser and over this server: as many bare
@@ -216,17 +274,21 @@ export async function runCase(browser: Browser, url: string, rtt: number, c: Cas
     page,
     `const lessonUrl = performance.getEntriesByType('resource').map((e) => e.name).find((n) => n.includes('/lessons/'));
      if (!lessonUrl) return null;
+     bench.betweenMs = 0; bench.lastReply = -1;
      const t1 = performance.now();
      for (let i = 0; i < ${downloadServed}; i++) await (await fetch(lessonUrl, { cache: 'no-store' })).text();
-     return performance.now() - t1;`,
-  )) as number | null;
+     return { wall: performance.now() - t1, betweenMs: bench.betweenMs };`,
+  )) as { wall: number; betweenMs: number } | null;
   served = downloadServed;
   maxInFlight = downloadMaxInFlight;
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const saved = await savedCopy(page);
   // the download's own requests, counted where they are answered; the page's count also holds
   // whatever the screens fetched meanwhile
   const row: Record<string, unknown> = {
     case: c.name,
+    cpu,
+    screen: options.fromManager ? 'offline manager' : 'home',
     requests: served,
     maxInFlight,
     pageFetches: run.fetches,
@@ -234,8 +296,13 @@ export async function runCase(browser: Browser, url: string, rtt: number, c: Cas
     wallMs: Math.round(run.wall),
     floorMs: served * rtt,
     wallOverFloor: +(run.wall / (served * rtt)).toFixed(3),
-    bareFetchesMs: bareWall === null ? null : Math.round(bareWall),
+    bareFetchesMs: bareWall === null ? null : Math.round(bareWall.wall),
+    betweenRequestsMsEach: +(run.betweenMs / Math.max(1, run.fetches - 1)).toFixed(2),
+    bareBetweenRequestsMsEach: bareWall === null ? null : +(bareWall.betweenMs / Math.max(1, served - 1)).toFixed(2),
     longestBlockMs: +run.longest.toFixed(1),
+    blockingTimeMs: Math.round(run.blocking),
+    mainThreadTaskMs: Math.round(after.task - before.task),
+    mainThreadScriptMs: Math.round(after.script - before.script),
     charsWritten: run.written,
     savedRecordsChars: saved.records,
     savedSliceEntryChars: saved.main,
@@ -264,7 +331,6 @@ export async function runCase(browser: Browser, url: string, rtt: number, c: Cas
     )) as { work: number; longest: number };
     row.wishlistChangePersistWorkMs = +unrelated.work.toFixed(2);
     row.wishlistChangeLongestBlockMs = +unrelated.longest.toFixed(1);
-    const cdp = await context.newCDPSession(page);
     return { row, kept: { context, page, cdp } };
   }
   await context.close();

@@ -51,12 +51,10 @@ export function OfflineManager({ navigation }: { navigation: { goBack(): void } 
   const store = useStore<AppState>();
   const markedForSync = useSelector((s: AppState) => s.offlineCourses.markedForSync);
   const courses = useSelector((s: AppState) => s.offlineCourses.courses);
-  const lessons = useSelector((s: AppState) => s.offlineCourses.lessons);
-  const quizzes = useSelector((s: AppState) => s.offlineCourses.quizzes);
   const lastSyncTime = useSelector((s: AppState) => s.offlineCourses.lastSyncTime);
-  const metadata = useSelector((s: AppState) => s.offlineCourses.metadata);
-  // the service's own run: a "syncing" read back after a kill is no run at all
-  const run = useSyncExternalStore(OfflineSyncService.onProgress, OfflineSyncService.getProgress);
+  // the service's own run: a "syncing" read back after a kill is no run at all. Only whether one
+  // is under way here: each step of a run redraws the lines that show it, not the whole list.
+  const running = useSyncExternalStore(OfflineSyncService.onProgress, isRunUnderway);
 
   const [availableCourses, setAvailableCourses] = useState<ServerRecord[]>([]);
   const [loading, setLoading] = useState(true);
@@ -64,9 +62,7 @@ export function OfflineManager({ navigation }: { navigation: { goBack(): void } 
   const [selectedTab, setSelectedTab] = useState<Tab>('available');
   const mounted = useRef(true);
 
-  const underway = syncing || run !== null;
-  // measured when the stored records change, not at every step of a run
-  const size = useMemo(() => measureOfflineCopy({ courses, lessons, quizzes }), [courses, lessons, quizzes]);
+  const underway = syncing || running;
   const downloaded = useMemo(() => inIdOrder(courses), [courses]);
   const available = loading ? NO_COURSES : availableCourses;
   const availableKey = useRowKeys(available, rowId);
@@ -134,17 +130,6 @@ export function OfflineManager({ navigation }: { navigation: { goBack(): void } 
     [dispatch, t],
   );
 
-  const renderStorageInfo = () => (
-    <View style={styles.box}>
-      <Text style={styles.boxTitle}>{t('offlineManager.storage.title')}</Text>
-      <InfoRow label={t('offlineManager.storage.downloaded')} testID="offline-storage-courses">
-        {storedCoursesText(metadata)}
-      </InfoRow>
-      <InfoRow label={t('offlineManager.storage.size')} testID="offline-storage-size">{`${size.totalSizeMB} MB`}</InfoRow>
-      <InfoRow label={t('offlineManager.storage.lessons')} testID="offline-storage-lessons">{String(size.lessonsCount)}</InfoRow>
-    </View>
-  );
-
   const renderSyncStatus = () => {
     if (underway) {
       return (
@@ -152,11 +137,7 @@ export function OfflineManager({ navigation }: { navigation: { goBack(): void } 
           <ActivityIndicator size="small" color={YELLOW} />
           <View style={styles.statusTexts}>
             <Text style={styles.statusText}>{t('offlineManager.syncing')}</Text>
-            {run ? (
-              <Text style={styles.progress} testID="offline-progress">
-                {t('offlineManager.progress', { ...run })}
-              </Text>
-            ) : null}
+            <RunProgress />
           </View>
         </View>
       );
@@ -229,7 +210,7 @@ export function OfflineManager({ navigation }: { navigation: { goBack(): void } 
 
   const header = (
     <View>
-      {renderStorageInfo()}
+      <StorageInfo />
       {renderSyncStatus()}
       {selectedTab === 'available' ? renderButtons() : null}
     </View>
@@ -298,6 +279,40 @@ export function OfflineManager({ navigation }: { navigation: { goBack(): void } 
   );
 }
 
+const isRunUnderway = () => OfflineSyncService.getProgress() !== null;
+
+/** The run's counts, drawn again at each of its steps. */
+function RunProgress() {
+  const { t } = useTranslation();
+  const run = useSyncExternalStore(OfflineSyncService.onProgress, OfflineSyncService.getProgress);
+  if (!run) return null;
+  return (
+    <Text style={styles.progress} testID="offline-progress">
+      {t('offlineManager.progress', { ...run })}
+    </Text>
+  );
+}
+
+/** The storage box: it follows every stored body, so it alone is drawn again for each. */
+function StorageInfo() {
+  const { t } = useTranslation();
+  const courses = useSelector((s: AppState) => s.offlineCourses.courses);
+  const lessons = useSelector((s: AppState) => s.offlineCourses.lessons);
+  const quizzes = useSelector((s: AppState) => s.offlineCourses.quizzes);
+  const metadata = useSelector((s: AppState) => s.offlineCourses.metadata);
+  // measured when the stored records change, not at every step of a run
+  const size = useMemo(() => measureOfflineCopy({ courses, lessons, quizzes }), [courses, lessons, quizzes]);
+  return (
+    <View style={styles.box}>
+      <Text style={styles.boxTitle}>{t('offlineManager.storage.title')}</Text>
+      <InfoRow label={t('offlineManager.storage.downloaded')} testID="offline-storage-courses">
+        {storedCoursesText(metadata)}
+      </InfoRow>
+      <InfoRow label={t('offlineManager.storage.size')} testID="offline-storage-size">{`${size.totalSizeMB} MB`}</InfoRow>
+      <InfoRow label={t('offlineManager.storage.lessons')} testID="offline-storage-lessons">{String(size.lessonsCount)}</InfoRow>
+    </View>
+  );
+}
 const NO_COURSES: ServerRecord[] = [];
 const rowId = (item: ServerRecord) => idKey(item.id);
 

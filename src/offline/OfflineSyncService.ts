@@ -154,43 +154,71 @@ export function createOfflineSyncService(deps: { client: OfflineClient; store?: 
     return (await walkCatalogue()).courses;
   }
 
-  /** Stores the reply only when it is the record asked for; true when stored. */
-  async function syncBody(kind: 'lesson' | 'quiz', id: ItemId): Promise<boolean> {
+  /**
+   * Sends the request for a body; it settles with what stores the reply, which gives true when
+   * stored. The request is out before this returns, so the caller may store an earlier reply
+   * meanwhile.
+   */
+  function requestBody(kind: 'lesson' | 'quiz', id: ItemId): Promise<() => boolean> {
     const label = kind === 'lesson' ? 'Lesson' : 'Quiz';
-    let reply: unknown;
     // the learner the site answers for: asked before the request goes
     const learnerId = currentLearnerId(store().getState());
-    try {
-      reply = kind === 'lesson' ? await client.lessonWithId(id) : await client.quiz(id);
-    } catch (error) {
-      tronLog(`Error syncing ${kind}:`, id, error);
-      throw error;
-    }
-    if (!isRecordOf(reply, id)) {
-      if (reply != null) tronLog(`${label} refused by the site:`, id, reply);
-      return false;
-    }
-    dispatch(kind === 'lesson' ? saveOfflineLessonContent(id, reply, learnerId) : saveOfflineQuizContent(id, reply, learnerId));
-    advance({ itemsDone: 1 });
-    tronLog(`${label} synced:`, id);
-    return true;
+    const request = kind === 'lesson' ? client.lessonWithId(id) : client.quiz(id);
+    return request.then(
+      (reply) => () => {
+        if (!isRecordOf(reply, id)) {
+          if (reply != null) tronLog(`${label} refused by the site:`, id, reply);
+          return false;
+        }
+        dispatch(kind === 'lesson' ? saveOfflineLessonContent(id, reply, learnerId) : saveOfflineQuizContent(id, reply, learnerId));
+        advance({ itemsDone: 1 });
+        tronLog(`${label} synced:`, id);
+        return true;
+      },
+      (error: unknown) => {
+        tronLog(`Error syncing ${kind}:`, id, error);
+        throw error;
+      },
+    );
+  }
+
+  /** Stores the reply only when it is the record asked for; true when stored. */
+  async function syncBody(kind: 'lesson' | 'quiz', id: ItemId): Promise<boolean> {
+    return (await requestBody(kind, id))();
   }
 
   const syncLesson = (id: ItemId) => syncBody('lesson', id);
   const syncQuiz = (id: ItemId) => syncBody('quiz', id);
 
-  async function syncCourseItem(item: CurriculumItemRef, courseId: ItemId | null = null): Promise<void> {
-    if (item.type !== 'qv_lesson' && item.type !== 'qv_quiz') return;
+  const noStep = () => undefined;
+
+  /** Sends an item's request; it settles with what stores the reply or records why it was not. */
+  function requestCourseItem(item: CurriculumItemRef, courseId: ItemId | null): Promise<() => void> {
+    const type = item.type;
+    if (type !== 'qv_lesson' && type !== 'qv_quiz') return Promise.resolve(noStep);
     const id = idKey(item.id) === null ? null : (item.id as ItemId);
-    let failure: string | null = null;
-    try {
-      if (id === null) failure = 'No item id';
-      else if (!(await (item.type === 'qv_lesson' ? syncLesson(id) : syncQuiz(id)))) failure = 'Not stored: no reply or a refusal';
-    } catch (error) {
-      tronLog('Error syncing course item:', item.id, error);
-      failure = message(error);
-    }
-    if (failure !== null) recordError({ kind: item.type, id: id ?? null, courseId, message: failure });
+    const fail = (failure: string) => recordError({ kind: type, id: id ?? null, courseId, message: failure });
+    if (id === null) return Promise.resolve(() => fail('No item id'));
+    return requestBody(type === 'qv_lesson' ? 'lesson' : 'quiz', id).then(
+      (storeReply) => () => {
+        let failure: string | null = null;
+        try {
+          if (!storeReply()) failure = 'Not stored: no reply or a refusal';
+        } catch (error) {
+          tronLog('Error syncing course item:', item.id, error);
+          failure = message(error);
+        }
+        if (failure !== null) fail(failure);
+      },
+      (error: unknown) => {
+        tronLog('Error syncing course item:', item.id, error);
+        return () => fail(message(error));
+      },
+    );
+  }
+
+  async function syncCourseItem(item: CurriculumItemRef, courseId: ItemId | null = null): Promise<void> {
+    (await requestCourseItem(item, courseId))();
   }
 
   async function syncCourse(courseId: ItemId): Promise<true> {
@@ -203,10 +231,19 @@ export function createOfflineSyncService(deps: { client: OfflineClient; store?: 
       dispatch(saveOfflineCourse(reply, learnerId));
       const sections = Array.isArray(reply.sections) ? reply.sections : [];
       advance({ itemsTotal: sections.reduce<number>((n, section) => n + storableItems(section).length, 0) });
+      // Still one request at a time, but a reply is stored while the next request is on its way:
+      // the store's update and what follows it no longer hold that request back.
+      let storePrevious: () => void = noStep;
       for (const section of sections) {
         const items = isRecord(section) && Array.isArray(section.items) ? section.items : [];
-        for (const item of items) if (isRecord(item)) await syncCourseItem(item, courseId);
+        for (const item of items) {
+          if (!isRecord(item)) continue;
+          const next = requestCourseItem(item, courseId);
+          storePrevious();
+          storePrevious = await next;
+        }
       }
+      storePrevious();
       advance({ coursesDone: 1 });
       tronLog('Course synced successfully:', courseId);
       return true;

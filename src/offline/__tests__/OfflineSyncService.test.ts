@@ -85,6 +85,36 @@ describe('one course and its items', () => {
     expect(s.syncErrors).toEqual([expect.objectContaining({ kind: 'qv_lesson', id: 11, courseId: 1, message: expect.stringContaining(text) })]);
   });
 
+  it('stores each reply while the next request is out, in the items\' order, and the last one before the course is done', async () => {
+    const { store } = await launch();
+    const site = fakeClient(siteHandlers([course(1, [['qv_lesson', 11], ['qv_lesson', 12], ['qv_quiz', 13], ['qv_lesson', 14]])], {
+      'lessonWithId:12': REFUSAL,
+      'quiz:13': CONNECTION,
+    }));
+    const log: string[] = [];
+    const asked = (op: 'lessonWithId' | 'quiz') => (id: number | string) => {
+      log.push(`ask ${id}`);
+      return site.client[op](id);
+    };
+    const client = { ...site.client, lessonWithId: asked('lessonWithId'), quiz: asked('quiz') };
+    const service = createOfflineSyncService({ client, store: () => store });
+    let seen = store.getState().offlineCourses;
+    store.subscribe(() => {
+      const now = store.getState().offlineCourses;
+      for (const id of Object.keys(now.lessons)) if (!(id in seen.lessons)) log.push(`stored ${id}`);
+      for (const id of Object.keys(now.quizzes)) if (!(id in seen.quizzes)) log.push(`stored ${id}`);
+      for (const error of now.syncErrors.slice(seen.syncErrors.length)) log.push(`failed ${String(error.id)}`);
+      seen = now;
+    });
+    service.onProgress((progress) => {
+      if (progress?.coursesDone === 1) log.push('course done');
+    });
+    await service.syncSelectedCourses([1]);
+    expect(log).toEqual(['ask 11', 'ask 12', 'stored 11', 'ask 13', 'failed 12', 'ask 14', 'failed 13', 'stored 14', 'course done']);
+    expect(site.maxInFlight).toBe(1);
+    expect(store.getState().offlineCourses.syncStatus).toBe('completed');
+  });
+
   it('a course made only of assignments stores its detail alone and is available', async () => {
     const { service, offline, site } = await setUp([course(3, [['qv_assignment', 31], ['qv_assignment', 32]])]);
     await service.syncSelectedCourses([3]);

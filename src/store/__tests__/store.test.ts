@@ -448,21 +448,26 @@ describe('a saved entry that could not be read', () => {
     return device;
   }
 
+  /** The device's store, failing the first two reads of `failing` (a bulk read and its one-by-one fallback). */
+  function failingFirstReads<S extends { getItem(key: string): Promise<string | null> }>(storage: S, failing: string): S {
+    let fail = 2;
+    return {
+      ...storage,
+      getItem: async (key: string) => {
+        if (key === failing && fail > 0) {
+          fail--;
+          throw new Error('disk busy');
+        }
+        return storage.getItem(key);
+      },
+    };
+  }
+
   it('is never written over when its read failed: start values now, the copy back at the next start', async () => {
     const device = await savedOfflineCopy();
     const saved = device.entries.get(entryKey('offlineCourses'));
     // the bulk read of the slices and the one-by-one read it falls back to both fail on this entry
-    let fail = 2;
-    const flaky = {
-      ...device.storage,
-      getItem: async (key: string) => {
-        if (key === entryKey('offlineCourses') && fail > 0) {
-          fail--;
-          throw new Error('disk busy');
-        }
-        return device.storage.getItem(key);
-      },
-    };
+    const flaky = failingFirstReads(device.storage, entryKey('offlineCourses'));
     const { store, persistor } = configStore({ storage: flaky, secureStore: device.secureStore, now: START, throttleMs: 0 });
     await persistor.ready;
     expect(store.getState().offlineCourses.courses).toEqual({});
@@ -486,17 +491,7 @@ describe('a saved entry that could not be read', () => {
     first.store.dispatch(actions.setUser({ id: 1, user_login: 'ada' }));
     await first.persistor.flush();
     const device = first.device;
-    let fail = 2;
-    const flaky = {
-      ...device.storage,
-      getItem: async (key: string) => {
-        if (key === entryKey('user') && fail > 0) {
-          fail--;
-          throw new Error('disk busy');
-        }
-        return device.storage.getItem(key);
-      },
-    };
+    const flaky = failingFirstReads(device.storage, entryKey('user'));
     const { store, persistor } = configStore({ storage: flaky, secureStore: device.secureStore, now: START, throttleMs: 0 });
     await persistor.ready;
     expect(store.getState().user.token).toBeNull();

@@ -14,7 +14,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { startSite } from '../site/src/server.ts';
 import { findChromium } from '../e2e/harness.ts';
-import { addCompileHints, addFontPreloads } from './web-export.mjs';
+import { finishExportPage } from './web-export.mjs';
 import { perfScript, slowPage, startFront, tableRows, waitForScreen, median, type Figure, type SlowPage } from './bench/common.mts';
 import { CASES, INSTRUMENT, readBackDone, runCase, serveSyntheticCourses } from './bench/offline.mts';
 
@@ -95,8 +95,7 @@ if (!args.has('no-build') || !existsSync(path.join(APP_DIST, 'index.html')) || !
   console.log(`=== web exports in ${WORK}`);
   exportWeb(ROOT, APP_DIST, { EXPO_PUBLIC_SITE_URL: `http://127.0.0.1:${APP_PORT}`, EXPO_PUBLIC_E2E: '1' });
   // the export's own steps after the bundler (its service worker aside)
-  addFontPreloads(APP_DIST);
-  addCompileHints(APP_DIST);
+  finishExportPage(APP_DIST);
   writeBlankApp();
   exportWeb(BLANK, BLANK_DIST, {});
 }

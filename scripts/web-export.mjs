@@ -52,12 +52,17 @@ export function addCompileHints(outDir) {
   }
 }
 
+/** What the export's page gets after the bundler, before any service worker: font preloads, compile hints. */
+export function finishExportPage(outDir) {
+  addFontPreloads(outDir);
+  addCompileHints(outDir);
+}
+
 /** Builds the web export into `outDir`; `env` is added to the build's environment. */
 export async function exportWeb(outDir, env = {}, label = 'web export') {
   await run(label, 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], { env });
-  addFontPreloads(outDir);
-  addCompileHints(outDir);
-  // after the preloads and hints: the worker precaches the page as it is served
+  finishExportPage(outDir);
+  // after the page's own steps: the worker precaches the page as it is served
   await run('service worker for the web export', 'node', ['scripts/web-sw.mjs', outDir], { env });
 }
 

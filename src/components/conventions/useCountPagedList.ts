@@ -19,6 +19,8 @@ export interface CountPagedListOptions {
   clearRows(): void;
   /** The first load shows the refresh spinner and may show the error text; otherwise it is silent. */
   firstLoadShown: boolean;
+  /** The translation key shown in place of the rows when the connection fails. */
+  errorKey: string;
 }
 
 /**
@@ -26,7 +28,7 @@ export interface CountPagedListOptions {
  * moved them (reviews, notifications): first load, pull-to-refresh back to page 1, further pages
  * with the footer spinner, the error text of a failed connection until the next pull.
  */
-export function useCountPagedList({ fetchPage, hasRows, clearRows, firstLoadShown }: CountPagedListOptions) {
+export function useCountPagedList({ fetchPage, hasRows, clearRows, firstLoadShown, errorKey }: CountPagedListOptions) {
   const [refreshing, setRefreshing] = useState(firstLoadShown);
   const [loadingMore, setLoadingMore] = useState(false);
   const [errorText, setErrorText] = useState('');
@@ -39,8 +41,8 @@ export function useCountPagedList({ fetchPage, hasRows, clearRows, firstLoadShow
   // asked for again after the pull would show twice
   const generation = useRef(0);
   const scrolled = useScrolledByLearner();
-  const latest = useRef({ fetchPage, hasRows, clearRows });
-  latest.current = { fetchPage, hasRows, clearRows };
+  const latest = useRef({ fetchPage, hasRows, clearRows, errorKey });
+  latest.current = { fetchPage, hasRows, clearRows, errorKey };
 
   /** Loads page `n`; true when its reply still counts once the load is over. */
   const load = useCallback(async (n: number, showError: boolean): Promise<boolean> => {
@@ -51,7 +53,7 @@ export function useCountPagedList({ fetchPage, hasRows, clearRows, firstLoadShow
       if (!isCurrent()) return false;
       if (result.kind === 'ok' && result.pages) pageCount.current = result.pages;
       if (result.kind === 'stop') stopped.current = true;
-      if (result.kind === 'offline' && showError) setErrorText('reviews.error');
+      if (result.kind === 'offline' && showError) setErrorText(latest.current.errorKey);
     } catch {
       // a screen's fetch tells a failed connection apart itself; anything else only ends the load
     }

@@ -84,6 +84,7 @@ export function Notifications({ navigation }: { navigation: { goBack(): void } }
       setShown([]);
     },
     firstLoadShown: false,
+    errorKey: 'notification.error',
   });
 
   useEffect(() => {

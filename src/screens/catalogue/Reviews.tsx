@@ -47,6 +47,7 @@ export function Reviews({ navigation, route }: ReviewsProps) {
     hasRows: () => reviews.length > 0,
     clearRows: () => setReviews([]),
     firstLoadShown: true,
+    errorKey: 'reviews.error',
   });
 
   return (

@@ -244,17 +244,27 @@ describe('paging the notifications', () => {
     expect(lastID(store)).toBe(9);
   });
 
-  it('shows the error text in place of the list when the connection fails, and a pull clears it', async () => {
-    await open({}, page(rows(45, 20), 45), new TypeError('Network request failed'));
-    await settle();
-    await reachEnd();
-    expect(screen.getByTestId('notifications-error').props.children).toBe('Error when get reviews');
-    expect(screen.queryByTestId('notification-row-0')).toBeNull();
+  it.each([
+    ['en', 'Error when get notifications'],
+    ['fr', 'Erreur lors du chargement des notifications'],
+  ])('shows its own error text (%s) in place of the list when the connection fails, and a pull clears it', async (language, text) => {
+    await i18n.changeLanguage(language);
+    try {
+      await open({}, page(rows(45, 20), 45), new TypeError('Network request failed'));
+      await settle();
+      await reachEnd();
+      expect(screen.getByTestId('notifications-error').props.children).toBe(text);
+      expect(screen.queryByTestId('notification-row-0')).toBeNull();
 
-    replies = [page(rows(45, 20), 45)];
-    await pull();
-    expect(screen.queryByTestId('notifications-error')).toBeNull();
-    expect(shownTitles()).toHaveLength(20);
+      replies = [page(rows(45, 20), 45)];
+      await pull();
+      expect(screen.queryByTestId('notifications-error')).toBeNull();
+      expect(shownTitles()).toHaveLength(20);
+    } finally {
+      await act(async () => {
+        await i18n.changeLanguage('en');
+      });
+    }
   });
 });
 

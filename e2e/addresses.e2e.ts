@@ -12,7 +12,13 @@ const ADA = 2;
 // "Everyday Spanish": the demo learner is enrolled and may finish it after three of five items.
 const SPANISH = 107;
 const LESSON_1 = 1031;
+const QUIZ = 1032;
 const LESSON_3 = 1033;
+// items of "First Steps in Programming", where the demo learner is enrolled
+const WHAT_A_PROGRAM_IS = 1001;
+const LOOPS = 1005;
+const TIP_CALCULATOR = 1006; // an assignment, right after "Loops"
+const VALUES_QUIZ = 1003;
 
 const e2e = e2eSuite();
 
@@ -141,11 +147,12 @@ test('the player keeps its lesson over a reload; after Finish course the address
   await page.getByTestId('lesson-complete').click();
   await pressAlertButton(page, 0);
   await page.getByTestId('quiz-player').waitFor();
-  assert.equal(pathname(page), `/courses/${SPANISH}/learn/${LESSON_1}`);
+  await page.waitForFunction((path) => location.pathname === path, `/courses/${SPANISH}/learn/${QUIZ}`);
   await page.getByTestId('learning-menu-button').click();
   await page.getByTestId('menu-section-1').click();
   await page.getByTestId(`menu-item-${LESSON_3}`).click();
   await page.getByTestId('side-menu').waitFor({ state: 'detached' });
+  await page.waitForFunction((path) => location.pathname === path, `/courses/${SPANISH}/learn/${LESSON_3}`);
   await page.getByTestId('lesson-complete').click();
   await pressAlertButton(page, 0);
   await page.getByTestId('lesson-finish-course').click();
@@ -158,4 +165,49 @@ test('the player keeps its lesson over a reload; after Finish course the address
   // the player is gone from the history: back leaves the course instead of reopening it
   await page.goBack();
   await page.waitForURL((url) => !url.pathname.startsWith(`/courses/${SPANISH}`));
+});
+
+test('in the player the address follows the item on screen: side menu and Complete replace it, a reload opens that item, back leaves in one step', async () => {
+  await e2e.control.reset();
+  const { page } = await e2e.newPage();
+  await signIn(page);
+  const atAddress = (itemId: number) => page.waitForFunction((path) => location.pathname === path, `/courses/${FIRST_STEPS}/learn/${itemId}`);
+  const lessonName = (name: string) => page.getByTestId('lesson-name').getByText(name, { exact: true }).waitFor();
+  const pickInMenu = async (section: number, itemId: number) => {
+    await page.getByTestId('learning-menu-button').click();
+    await page.getByTestId('side-menu').waitFor();
+    // the section of the item on screen is the one open
+    if ((await page.getByTestId(`menu-item-${itemId}`).count()) === 0) await page.getByTestId(`menu-section-${section}`).click();
+    await page.getByTestId(`menu-item-${itemId}`).click();
+    await page.getByTestId('side-menu').waitFor({ state: 'detached' });
+  };
+
+  await page.goto(`${e2e.base}/courses/${FIRST_STEPS}`);
+  await page.getByTestId('curriculum-item-0-0').click();
+  await lessonName('What a program is');
+  await atAddress(WHAT_A_PROGRAM_IS);
+  const entries = await page.evaluate(() => history.length);
+
+  await pickInMenu(1, LOOPS);
+  await lessonName('Loops');
+  await atAddress(LOOPS);
+  await page.reload();
+  await lessonName('Loops');
+  assert.deepEqual((await currentRoute(page))?.params, { idCourse: String(FIRST_STEPS), itemId: String(LOOPS) });
+  await screenshot(page, 'learning-address-followed');
+
+  // Complete moves on to the assignment after "Loops"
+  await page.getByTestId('lesson-complete').click();
+  await pressAlertButton(page, 0);
+  await page.getByTestId('assignment-view').waitFor();
+  await atAddress(TIP_CALCULATOR);
+  await pickInMenu(0, VALUES_QUIZ);
+  await page.getByTestId('quiz-player').waitFor();
+  await atAddress(VALUES_QUIZ);
+  assert.equal(await page.evaluate(() => history.length), entries, 'each item replaced the entry');
+
+  await page.goBack();
+  await page.getByTestId('screen-CoursesDetailsScreen').waitFor();
+  assert.equal(pathname(page), `/courses/${FIRST_STEPS}`);
+  assert.equal(await page.getByTestId('screen-LearningScreen').count(), 0);
 });

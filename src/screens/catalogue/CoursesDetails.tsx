@@ -55,8 +55,6 @@ function CourseDetailsScreen({ navigation, route }: CoursesDetailsProps) {
   const [refreshing, setRefreshing] = useState(false);
   // the first load has ended while the screen was open
   const [opened, setOpened] = useState(false);
-  // the site says there is no such course
-  const [notFound, setNotFound] = useState(false);
 
   const routeRef = useRef(route);
   routeRef.current = route;
@@ -86,29 +84,14 @@ function CourseDetailsScreen({ navigation, route }: CoursesDetailsProps) {
   const storeCourse = useCallback(
     (record: unknown, id: Id): boolean => {
       if (!isCourseRecord(record, id)) return false;
-      if (mounted.current) {
-        dispatch(saveCourse(record));
-        setNotFound(false);
-      }
+      if (mounted.current) dispatch(saveCourse(record));
       return true;
     },
     [dispatch],
   );
 
-  const getData = useCallback(async () => {
-    const id = routeRef.current.params?.id;
-    idRef.current = id;
-    if (id === undefined) return;
-    let record: unknown;
-    try {
-      record = await withLoading(dispatch, () => DataManager.getCourseDetail(id));
-    } catch {
-      return;
-    }
-    if (!storeCourse(record, id)) {
-      if (isRecord(record) && !succeeded.noCode(record) && !store.getState().course.data && mounted.current) setNotFound(true);
-      return;
-    }
+  /** The heart and the first 3 reviews, for a signed-in learner. */
+  const readLearnerExtras = useCallback(async (id: Id) => {
     if (!isSignedIn()) return;
     let wishlist: unknown;
     try {
@@ -120,20 +103,37 @@ function CourseDetailsScreen({ navigation, route }: CoursesDetailsProps) {
     const inWishlist = isRecord(wishlist.data) ? wishlist.data.in_wishlist : undefined;
     if (succeeded.status(wishlist) && inWishlist !== 'no') setIsWishlist(inWishlist);
     void getRating({ per_page: 3 });
-  }, [dispatch, getRating, isSignedIn, store, storeCourse]);
+  }, [getRating, isSignedIn]);
+
+  const getData = useCallback(async () => {
+    const id = routeRef.current.params?.id;
+    idRef.current = id;
+    if (id === undefined) return;
+    let record: unknown;
+    try {
+      record = await withLoading(dispatch, () => DataManager.getCourseDetail(id));
+    } catch {
+      return;
+    }
+    if (!storeCourse(record, id)) return;
+    await readLearnerExtras(id);
+  }, [dispatch, readLearnerExtras, storeCourse]);
+
 
   const refreshData = useCallback(async () => {
     const id = idRef.current;
     if (id === undefined) return;
     setRefreshing(true);
+    // a page that had no record gets what its first load would have read
+    const hadRecord = store.getState().course.data !== null;
     try {
-      storeCourse(await DataManager.getCourseDetail(id), id);
+      if (storeCourse(await DataManager.getCourseDetail(id), id) && !hadRecord) void readLearnerExtras(id);
     } catch {
       // the held record stays
     } finally {
       if (mounted.current) setRefreshing(false);
     }
-  }, [storeCourse]);
+  }, [readLearnerExtras, store, storeCourse]);
 
   const goBack = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -267,7 +267,7 @@ function CourseDetailsScreen({ navigation, route }: CoursesDetailsProps) {
   return (
     <CoursesDetailsView
       course={course}
-      notFound={notFound}
+      firstReadEnded={opened}
       signedIn={signedIn}
       isWishlist={Boolean(isWishlist)}
       activeSections={activeSections}

@@ -1,6 +1,7 @@
 // Course details as drawn from plain props; CoursesDetails wires the store, navigation and requests.
 import React from 'react';
 import {
+  Animated,
   Image,
   ImageBackground,
   Pressable,
@@ -9,6 +10,8 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 import { Text } from '../../components/Text';
 import Ionicons from '@expo/vector-icons/Ionicons';
@@ -25,11 +28,15 @@ import { InstructorBlock } from './InstructorBlock';
 import { ReviewForm, ReviewsBlock, type ReviewFormProps } from './ReviewsBlock';
 import { sizingWidth } from '../../utils/device';
 import { KeyboardAvoiding } from '../../components/KeyboardAvoiding';
+import { usePulse } from '../../components/SkeletonRow';
 
 export interface CoursesDetailsViewProps {
   course: Record<string, unknown> | null;
-  /** The site says there is no such course: its text in place of the page, and no bottom bar. */
-  notFound?: boolean;
+  /**
+   * The first read has ended: without a record the page says so (a pull reads again); before, it
+   * shows placeholders, not a free course with an empty curriculum.
+   */
+  firstReadEnded: boolean;
   signedIn: boolean;
   isWishlist: boolean;
   activeSections: number[];
@@ -57,11 +64,17 @@ export function CoursesDetailsView(props: CoursesDetailsViewProps) {
   const course = readCourseDetail(props.course);
   const showStudents = course.count_students !== '' && course.count_students > 0;
 
-  if (props.notFound && !props.course) {
+  const refreshControl = (
+    <RefreshControl refreshing={props.refreshing} onRefresh={props.refreshData} progressViewOffset={REFRESH_SPINNER_OFFSET} />
+  );
+
+  if (!props.course) {
     return (
       <View style={styles.screen}>
         <BannerHeader title={t('singleCourse.title')} onBack={props.goBack} />
-        <EmptyListText />
+        <ScrollView contentContainerStyle={styles.fillContent} refreshControl={refreshControl} testID="course-scroll">
+          {props.firstReadEnded ? <EmptyListText /> : <CoursePlaceholder width={width} />}
+        </ScrollView>
       </View>
     );
   }
@@ -73,13 +86,7 @@ export function CoursesDetailsView(props: CoursesDetailsViewProps) {
         <ScrollView
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.content}
-          refreshControl={
-            <RefreshControl
-              refreshing={props.refreshing}
-              onRefresh={props.refreshData}
-              progressViewOffset={REFRESH_SPINNER_OFFSET}
-            />
-          }
+          refreshControl={refreshControl}
           testID="course-scroll"
         >
           <View style={{ width, height: (sizingWidth(width) * 2) / 3 }}>
@@ -159,9 +166,30 @@ export function CoursesDetailsView(props: CoursesDetailsViewProps) {
   );
 }
 
+/** The picture's box and pulsing bars where the information, overview and instructor will stand. */
+function CoursePlaceholder({ width }: { width: number }) {
+  const opacity = usePulse();
+  const bar = (style: StyleProp<ViewStyle>) => <Animated.View style={[styles.placeholderBar, style, { opacity }]} />;
+  return (
+    <View testID="course-placeholder">
+      <View style={[styles.picture, { width, height: (sizingWidth(width) * 2) / 3 }]} />
+      <View style={styles.section}>
+        {bar(styles.placeholderShort)}
+        {bar(styles.placeholderLong)}
+        {bar(styles.placeholderLong)}
+        {bar(styles.placeholderShort)}
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   fill: { flex: 1 },
+  fillContent: { flexGrow: 1 },
+  placeholderBar: { height: 16, borderRadius: 8, backgroundColor: '#f0f0f0', marginBottom: 14 },
+  placeholderShort: { width: '45%' },
+  placeholderLong: { width: '100%' },
   content: { paddingBottom: 150 },
   picture: { width: '100%', height: '100%', backgroundColor: '#E5E5E5' },
   heart: heartSquare,

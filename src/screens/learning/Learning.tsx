@@ -52,7 +52,7 @@ export interface LearningParams {
 
 export interface LearningProps {
   route: { params: LearningParams };
-  navigation: BackPressNavigation;
+  navigation: BackPressNavigation & { setParams?(params: Partial<LearningParams>): void };
 }
 
 type ItemView =
@@ -93,6 +93,19 @@ export function Learning({ route, navigation }: LearningProps) {
 
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
+  // In the browser the address names the item on screen, so a reload or a shared address opens
+  // it; new parameters replace the history entry, so back still leaves the player in one step.
+  const latestParams = useRef(route.params);
+  latestParams.current = route.params;
+  const showInAddress = useCallback(
+    (itemId: number) => {
+      const { itemId: shown, item } = latestParams.current;
+      if (Platform.OS !== 'web' || String(shown ?? (isRecord(item) ? item.id : '')) === String(itemId)) return;
+      navigation.setParams?.({ itemId });
+    },
+    [navigation],
+  );
+
   const getLesson = useCallback(
     async (target: CurriculumItem): Promise<ItemView | null | undefined> => {
       try {
@@ -112,6 +125,7 @@ export function Learning({ route, navigation }: LearningProps) {
           }
           setView(next);
           id.current = target.id;
+          showInAddress(target.id);
           return next;
         });
       } catch {
@@ -119,7 +133,7 @@ export function Learning({ route, navigation }: LearningProps) {
         return undefined;
       }
     },
-    [dispatch],
+    [dispatch, showInAddress],
   );
 
   // The quiz player reads its quiz again: after a finish from its start state (menu closed,

@@ -100,27 +100,21 @@ describe('opening', () => {
     expect(screen.getByTestId('curriculum-item-0-0').props.accessibilityState.disabled).toBe(true);
   });
 
-  it.each([
-    ['offline without a copy', false],
-    ['answered with nothing', true],
-  ])('%s: overlay down, last-opened recorded, the bare frame', async (_name, online) => {
+  it('while the first read is under way: placeholders, not a free course with an empty curriculum', async () => {
     const store = await makeStore();
-    if (!online) store.dispatch(saveStatusNetwork(false));
-    getCourseDetail.mockResolvedValue(null);
-    const events: unknown[] = [];
-    const off = EventBus.on('refresh_overview', () => events.push('refresh_overview'));
-    await open({ id: '42', store });
-    off();
-    expect(getCourseDetail).toHaveBeenCalledTimes(online ? 1 : 0);
-    expect(store.getState().common.loading).toBe(false);
-    expect(store.getState().user.overview).toBe('42');
-    expect(events).toEqual(['refresh_overview']);
-    expect(store.getState().course.data).toBeNull();
-    expect(screen.getByTestId('curriculum-empty')).toHaveTextContent('The curriculum is empty');
-    expect(screen.getByTestId('price-main')).toHaveTextContent('FREE');
-    expect(screen.getByTestId('course-name')).toHaveTextContent('');
-    expect(screen.getByTestId('bottom-bar').children).toHaveLength(0);
-    expect(alertSpy).not.toHaveBeenCalled();
+    const reply = deferred<unknown>();
+    getCourseDetail.mockReturnValue(reply.promise);
+    renderWith(store, <CoursesDetails {...detailsProps(fakeNavigation(), 42)} />);
+    await waitFor(() => expect(store.getState().common.loading).toBe(true));
+    expect(screen.getByTestId('course-placeholder')).toBeTruthy();
+    for (const absent of ['price-block', 'curriculum-empty', 'instructor-block', 'course-wishlist-heart', 'bottom-bar', 'empty-list']) {
+      expect(screen.queryByTestId(absent)).toBeNull();
+    }
+    await act(async () => reply.resolve(courseFixture()));
+    await waitFor(() => expect(backHandlers).toHaveLength(1));
+    expect(screen.queryByTestId('course-placeholder')).toBeNull();
+    expect(screen.getByTestId('course-name')).toHaveTextContent('Watercolour basics');
+    expect(screen.getByTestId('bottom-bar')).toBeTruthy();
   });
 
   it('offline: shows the downloaded copy', async () => {
@@ -150,21 +144,56 @@ describe('opening', () => {
   });
 });
 
-describe('a course the site says does not exist', () => {
-  it.each([99999, 'abc'])('/courses/%s shows the "data not found" text without the bottom bar', async (id) => {
-    getCourseDetail.mockResolvedValue({ code: 'rest_course_invalid_id', message: 'Invalid ID.', data: { status: 404 } });
-    const { store } = await open({ id });
+describe('a course page without a record', () => {
+  const notFound = { code: 'rest_course_invalid_id', message: 'Invalid ID.', data: { status: 404 } };
+  it.each<[string, boolean, () => Promise<unknown>, number | string]>([
+    ['offline without a copy', false, async () => courseFixture(), '42'],
+    ['answered with nothing', true, async () => null, '42'],
+    ['without a connection to the site', true, () => Promise.reject(new TypeError('Network request failed')), 42],
+    ['a course the site says does not exist', true, async () => notFound, 99999],
+    ['an id that is no course', true, async () => notFound, 'abc'],
+  ])('%s: the "data not found" text, nothing to act on, last-opened recorded', async (_name, online, answer, id) => {
+    const store = await makeStore();
+    if (!online) store.dispatch(saveStatusNetwork(false));
+    getCourseDetail.mockImplementation(answer);
+    const events: unknown[] = [];
+    const off = EventBus.on('refresh_overview', () => events.push('refresh_overview'));
+    await open({ id, store, signedIn: true });
+    off();
+    expect(getCourseDetail).toHaveBeenCalledTimes(online ? 1 : 0);
+    expect(store.getState().common.loading).toBe(false);
+    expect(store.getState().user.overview).toBe(id);
+    expect(events).toEqual(['refresh_overview']);
     expect(store.getState().course.data).toBeNull();
     expect(screen.getByTestId('empty-list')).toHaveTextContent('Data not found');
-    expect(screen.queryByTestId('bottom-bar')).toBeNull();
-    expect(screen.queryByTestId('price-block')).toBeNull();
+    expect(screen.getByTestId('header-back')).toBeTruthy();
+    for (const absent of ['price-block', 'curriculum-empty', 'instructor-block', 'course-wishlist-heart', 'bottom-bar', 'course-placeholder']) {
+      expect(screen.queryByTestId(absent)).toBeNull();
+    }
+    expect(Client.getWishlistWithId).not.toHaveBeenCalled();
+    expect(alertSpy).not.toHaveBeenCalled();
   });
 
-  it('a course that could not be had for want of a connection keeps the empty frame, not the text', async () => {
+  it('a pull reads again: the course shows with its heart and reviews; a pull that fails keeps the text', async () => {
+    getCourseDetail.mockResolvedValue(null);
+    const { store, view } = await open({ signedIn: true });
     getCourseDetail.mockRejectedValue(new TypeError('Network request failed'));
-    await open();
-    expect(screen.queryByTestId('empty-list')).toBeNull();
+    await act(async () => view.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.getByTestId('empty-list')).toHaveTextContent('Data not found');
+    expect(view.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+
+    getCourseDetail.mockResolvedValue(courseFixture());
+    (Client.getWishlistWithId as jest.Mock).mockResolvedValue({ status: 'success', data: { in_wishlist: 'yes' } });
+    await act(async () => view.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(screen.getByTestId('reviews-block')).toBeTruthy());
+    expect(store.getState().course.data).toMatchObject({ id: 42 });
+    expect(screen.getByTestId('course-wishlist-heart').props.accessibilityState.selected).toBe(true);
     expect(screen.getByTestId('bottom-bar')).toBeTruthy();
+    expect(store.getState().common.loading).toBe(false);
+    // a later pull of a page that has its record reads neither again
+    await act(async () => view.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(Client.getWishlistWithId).toHaveBeenCalledTimes(1);
+    expect(Client.getReview).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -410,16 +439,6 @@ describe('wishlist heart', () => {
     expect(store.getState().wishlist.data).toEqual([]);
     expect(store.getState().common.loading).toBe(false);
   });
-
-  it('does nothing without a held course', async () => {
-    getCourseDetail.mockResolvedValue(null);
-    const { store } = await open({ signedIn: true });
-    const toggle = jest.spyOn(Client, 'addRemoveWishlist');
-    fireEvent.press(screen.getByTestId('course-wishlist-heart'));
-    await act(async () => undefined);
-    expect(toggle).not.toHaveBeenCalled();
-    expect(store.getState().common.loading).toBe(false);
-  });
 });
 
 describe('instructor and back', () => {
@@ -437,13 +456,6 @@ describe('instructor and back', () => {
     fireEvent.press(screen.getByTestId('instructor-youtube'));
     expect(openExternalUrl.mock.calls).toEqual([['https://facebook.com/ada']]);
     expect(screen.getByTestId('instructor-twitter').props.accessibilityState.disabled).toBe(true);
-  });
-
-  it('without a held course the instructor block is not pressable', async () => {
-    getCourseDetail.mockResolvedValue(null);
-    const { navigation } = await open();
-    fireEvent.press(screen.getByTestId('instructor-block'));
-    expect(navigation.reset).not.toHaveBeenCalled();
   });
 
   it.each([

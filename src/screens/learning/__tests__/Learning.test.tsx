@@ -1,5 +1,5 @@
 import React from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
 import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore, type Middleware } from 'redux';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -135,7 +135,7 @@ function itemOf(course: ReturnType<typeof courseFixture>, id: number): Raw {
 
 function openPlayer({ itemId = 12, index = 0, course = courseFixture() } = {}) {
   const store = makeStore(course);
-  const navigation = { goBack: jest.fn(), canGoBack: jest.fn(() => true), ...fakeFocus() };
+  const navigation = { goBack: jest.fn(), canGoBack: jest.fn(() => true), setParams: jest.fn(), ...fakeFocus() };
   const view = render(
     <Provider store={store}>
       <WithTexts>
@@ -554,6 +554,49 @@ describe('Learning side menu', () => {
   });
 });
 
+describe('Learning item in the address', () => {
+  it.each([
+    ['web', [[{ itemId: 21 }], [{ itemId: 24 }], [{ itemId: 23 }]]],
+    ['ios', []],
+    ['android', []],
+  ])('on %s: Complete and the side menu give the item on screen to the route', async (os, expected) => {
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    gateway.completeLesson.mockResolvedValueOnce({ status: 'success', message: 'Lesson completed.' });
+    const { navigation, unmount } = await openReady();
+    // opened on its own item: the address names it already
+    expect(navigation.setParams).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('lesson-complete'));
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    await pressAlertButton('OK');
+    expect(await screen.findByText('Lesson 21')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('learning-menu-button'));
+    fireEvent.press(screen.getByTestId('menu-section-1'));
+    fireEvent.press(screen.getByTestId('menu-item-24'));
+    expect(await screen.findByText('Lesson 24')).toBeTruthy();
+    act(() => {
+      jest.advanceTimersByTime(1000);
+    });
+    fireEvent.press(screen.getByTestId('learning-menu-button'));
+    fireEvent.press(screen.getByTestId('menu-item-23'));
+    expect(await screen.findByText('assignment 23')).toBeTruthy();
+    act(() => {
+      jest.advanceTimersByTime(1000);
+    });
+    // an item that cannot be read leaves the view, and the address, as they were
+    gateway.getQuiz.mockRejectedValueOnce(new TypeError('Network request failed'));
+    fireEvent.press(screen.getByTestId('learning-menu-button'));
+    fireEvent.press(screen.getByTestId('menu-item-22'));
+    await waitFor(() => expect(gateway.getQuiz).toHaveBeenCalledWith(22));
+    await act(async () => undefined);
+    expect(screen.getByText('assignment 23')).toBeTruthy();
+
+    expect(navigation.setParams.mock.calls).toEqual(expected);
+    unmount();
+  });
+});
+
 describe('Learning hosted views', () => {
   it('shows a quiz in the quiz player, where a finished quiz can be reviewed', async () => {
     const { unmount } = await openReady({ itemId: 22, index: 1 });
@@ -599,6 +642,7 @@ describe('Learning hosted views', () => {
     const course = courseFixture('enrolled', { 24: { type: 'qv_assignment' } });
     const { unmount } = await openReady({ itemId: 23, index: 1, course });
     fireEvent.press(screen.getByTestId('learning-menu-button'));
+    fireEvent.press(screen.getByTestId('menu-section-1'));
     fireEvent.press(screen.getByTestId('menu-item-24'));
     await waitFor(() => expect(screen.getByText('assignment 24')).toBeTruthy());
     expect(assignmentMounts).toEqual([23, 24]);

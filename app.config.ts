@@ -12,6 +12,9 @@ const BLOCKED_ANDROID_PERMISSIONS = [
   // the photo picker hands over the chosen picture without a storage permission
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
+  // the secure store's biometric library asks for these; the app keeps its keys without biometrics
+  'android.permission.USE_BIOMETRIC',
+  'android.permission.USE_FINGERPRINT',
 ];
 
 // Over-the-air updates: on only when the build names an update server. The channel header is
@@ -81,6 +84,12 @@ const config: ExpoConfig = {
     versionCode: 10042,
     googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
     blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
+    // Android 8 and later mask the launcher icon: the mark's layers, drawn by scripts/images
+    adaptiveIcon: {
+      foregroundImage: './src/assets/app/adaptive-foreground.png',
+      backgroundImage: './src/assets/app/adaptive-background.png',
+      monochromeImage: './src/assets/app/adaptive-monochrome.png',
+    },
     ...(links.intentFilters ? { intentFilters: links.intentFilters } : {}),
   },
   web: { bundler: 'metro', output: 'single', name: 'Tolvani' },

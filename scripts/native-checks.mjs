@@ -10,7 +10,15 @@ const UNUSED_ANDROID = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
+// ...and the ones the secure store's biometric library brings; the app stores its keys without biometrics.
+const BIOMETRICS = ['android.permission.USE_BIOMETRIC', 'android.permission.USE_FINGERPRINT'];
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+// The layers prebuild draws from android.adaptiveIcon, as its mipmap-anydpi-v26 files name them.
+const ADAPTIVE_LAYERS = {
+  background: '@mipmap/ic_launcher_background',
+  foreground: '@mipmap/ic_launcher_foreground',
+  monochrome: '@mipmap/ic_launcher_monochrome',
+};
 
 /** The site the projects are generated for: app links are checked against an https one unless the run names another. */
 export const SITE_URL = process.env.EXPO_PUBLIC_SITE_URL || 'https://courses.example.org';
@@ -67,7 +75,27 @@ export const CHECKS = [
       ]),
   ],
   ['android', 'the notification icon is drawn at every density', (a) => files(a, DENSITIES.map((d) => `app/src/main/res/drawable-${d}/notification_icon.png`))],
-  ['android', 'the launcher icon is drawn at every density', (a) => files(a, DENSITIES.map((d) => `app/src/main/res/mipmap-${d}/ic_launcher.webp`))],
+  [
+    'android',
+    "biometrics are blocked against the secure store's library",
+    (a) => includesAll(a.blocked, BIOMETRICS) ?? noneOf(a.requested, BIOMETRICS),
+  ],
+  [
+    'android',
+    'the launcher icon is drawn at every density, square and round',
+    (a) => files(a, DENSITIES.flatMap((d) => ['ic_launcher', 'ic_launcher_round'].map((name) => `app/src/main/res/mipmap-${d}/${name}.webp`))),
+  ],
+  ['android', 'the manifest names the launcher icon and its round form', (a) => same(a.launcherIcons, ['@mipmap/ic_launcher', '@mipmap/ic_launcher_round'])],
+  [
+    'android',
+    'Android 8 and later get an adaptive icon: background, foreground and monochrome layers',
+    (a) => same(a.adaptiveIcons, { ic_launcher: ADAPTIVE_LAYERS, ic_launcher_round: ADAPTIVE_LAYERS }),
+  ],
+  [
+    'android',
+    "the adaptive icon's layers are drawn at every density",
+    (a) => files(a, DENSITIES.flatMap((d) => Object.values(ADAPTIVE_LAYERS).map((layer) => `app/src/main/res/mipmap-${d}/${layer.slice('@mipmap/'.length)}.webp`))),
+  ],
   ['android', 'the interface stays light (expo-system-ui)', (a) => same(a.strings.expo_system_ui_user_interface_style, 'light')],
   ['android', 'the Firebase file is in the app module', (a) => files(a, ['app/google-services.json'])],
   ['android', 'notifications Firebase draws itself go to the channel "default"', (a) => same(a.metaData['com.google.firebase.messaging.default_notification_channel_id'], 'default')],

@@ -11,7 +11,7 @@ import { CHECKS, SITE_URL } from './native-checks.mjs';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const require = createRequire(import.meta.url);
-const { AndroidConfig } = require('expo/config-plugins');
+const { AndroidConfig, XML } = require('expo/config-plugins');
 const plist = require('@expo/plist').default;
 
 // Left out of the copy: what prebuild never reads, and what it would find stale.
@@ -71,6 +71,16 @@ function exists(root) {
   return (file) => existsSync(path.join(root, file));
 }
 
+/** The drawable of each layer of an adaptive icon file, or null when there is no such file. */
+async function readAdaptiveIcon(file) {
+  if (!existsSync(file)) return null;
+  const icon = (await XML.readXMLAsync({ path: file }))['adaptive-icon'];
+  if (!icon) return {};
+  return Object.fromEntries(
+    ['background', 'foreground', 'monochrome'].filter((layer) => icon[layer]).map((layer) => [layer, icon[layer][0].$['android:drawable']]),
+  );
+}
+
 async function readAndroid(root) {
   const res = path.join(root, 'app/src/main/res');
   const strings = await AndroidConfig.Resources.readResourcesXMLAsync({ path: path.join(res, 'values/strings.xml') });
@@ -86,6 +96,11 @@ async function readAndroid(root) {
     manifest,
     requested: permissions.filter((p) => p.$['tools:node'] !== 'remove').map((p) => p.$['android:name']),
     blocked: permissions.filter((p) => p.$['tools:node'] === 'remove').map((p) => p.$['android:name']),
+    launcherIcons: [application.$['android:icon'], application.$['android:roundIcon']],
+    adaptiveIcons: {
+      ic_launcher: await readAdaptiveIcon(path.join(res, 'mipmap-anydpi-v26/ic_launcher.xml')),
+      ic_launcher_round: await readAdaptiveIcon(path.join(res, 'mipmap-anydpi-v26/ic_launcher_round.xml')),
+    },
     metaData: Object.fromEntries((application['meta-data'] ?? []).map((m) => [m.$['android:name'], m.$['android:value'] ?? m.$['android:resource']])),
     viewFilters,
     viewSchemes: viewFilters.flatMap((f) => (f.data ?? []).map((d) => d.$['android:scheme']).filter(Boolean)),

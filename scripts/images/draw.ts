@@ -1,5 +1,5 @@
 // Draws the app's pictures and writes src/assets/images.ts, the `Images` table over them, and the
-// device build's launcher and notification icons in src/assets/app.
+// device build's launcher (square and Android's adaptive layers) and notification icons in src/assets/app.
 //   npx tsx scripts/images/draw.ts [<design-document.md>]
 // With the document, the picture inventory (key and file) is read from it first and kept in
 // src/assets/__tests__/imageInventory.json; without it the kept inventory is used.
@@ -300,4 +300,15 @@ const launcher = new Picture(1024, 1024, 1024 / 24).paint(box(0, 0, 24, 24), YEL
 writeFileSync(path.join(APP, 'icon.png'), launcher.png(true));
 // Android draws a notification icon from its alpha alone: white on transparent, 96 pixels across.
 writeFileSync(path.join(APP, 'notification-icon.png'), new Picture(96, 96, 4).paint(union(MARK_T, MARK_DOT), WHITE).png());
-console.log(`launcher and notification icons in ${path.relative(ROOT, APP)}`);
+// Android 8 and later lay a foreground over a background on a 108 dp square and show its middle
+// 72 dp through the launcher's mask (circle, squircle, ...), and only a circle of 66 dp is sure to
+// stay whole. The tile goes on those 72 dp, so the mark looks as on the square icon and its "T"
+// and dot reach no further than 29 dp from the centre. 4 pixels a dp, the largest density's size.
+const ADAPTIVE = { size: 108 * 4, scale: 4 };
+const onTile = (shape: Sdf) => translate(shape, 18, 18, 3);
+const adaptive = () => new Picture(ADAPTIVE.size, ADAPTIVE.size, ADAPTIVE.scale);
+writeFileSync(path.join(APP, 'adaptive-background.png'), adaptive().paint(box(0, 0, 108, 108), YELLOW).png(true));
+writeFileSync(path.join(APP, 'adaptive-foreground.png'), adaptive().paint(onTile(MARK_T), INK).paint(onTile(MARK_DOT), WHITE).png());
+// Themed icons (Android 13) tint the monochrome layer's alpha: the mark's shapes in one colour.
+writeFileSync(path.join(APP, 'adaptive-monochrome.png'), adaptive().paint(onTile(union(MARK_T, MARK_DOT)), WHITE).png());
+console.log(`launcher, adaptive and notification icons in ${path.relative(ROOT, APP)}`);

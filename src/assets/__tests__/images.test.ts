@@ -74,4 +74,49 @@ describe('the device build icons', () => {
     }
     expect({ someClear: clear > 96 * 96 * 0.3, someDrawn: drawn > 96 * 96 * 0.1, coloured }).toEqual({ someClear: true, someDrawn: true, coloured: 0 });
   });
+
+  // Adaptive layers are 108 dp squares at 4 pixels a dp; launchers may cut all but a centred circle
+  // of 66 dp, so nothing of the mark may be drawn beyond it.
+  const SIZE = 432;
+  const SAFE_RADIUS = 33 * 4;
+  function survey(file: string) {
+    const { width, height, data } = read(file);
+    let seeThrough = 0;
+    let outsideSafeZone = 0;
+    let notWhite = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      const x = ((i / 4) % width) + 0.5 - width / 2;
+      const y = Math.floor(i / 4 / width) + 0.5 - height / 2;
+      if (data[i + 3] !== 255) seeThrough++;
+      if (data[i + 3] !== 0 && Math.hypot(x, y) > SAFE_RADIUS) outsideSafeZone++;
+      if (data[i + 3] !== 0 && (data[i] !== 255 || data[i + 1] !== 255 || data[i + 2] !== 255)) notWhite++;
+    }
+    return { size: [width, height], seeThrough: seeThrough / (width * height), outsideSafeZone, notWhite, data };
+  }
+
+  it('the adaptive background is a 108 dp square, opaque throughout', () => {
+    const { size, seeThrough } = survey('adaptive-background.png');
+    expect({ size, seeThrough }).toEqual({ size: [SIZE, SIZE], seeThrough: 0 });
+  });
+
+  it.each([
+    ['foreground', 'adaptive-foreground.png'],
+    ['monochrome', 'adaptive-monochrome.png'],
+  ])('the adaptive %s draws the mark inside the safe circle, transparent around it', (_layer, file) => {
+    const { size, seeThrough, outsideSafeZone } = survey(file);
+    expect({ size, mostlyClear: seeThrough > 0.6, someDrawn: seeThrough < 0.95, outsideSafeZone }).toEqual({
+      size: [SIZE, SIZE],
+      mostlyClear: true,
+      someDrawn: true,
+      outsideSafeZone: 0,
+    });
+  });
+
+  it("the monochrome layer is the foreground's shape, in white alone", () => {
+    const foreground = survey('adaptive-foreground.png');
+    const monochrome = survey('adaptive-monochrome.png');
+    let apart = 0;
+    for (let i = 3; i < foreground.data.length; i += 4) if (Math.abs(foreground.data[i]! - monochrome.data[i]!) > 1) apart++;
+    expect({ apart, notWhite: monochrome.notWhite }).toEqual({ apart: 0, notWhite: 0 });
+  });
 });

@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 import { Text } from '../../components/Text';
+import { siteName } from '../../components/siteText';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { readCourseDetail, type CurriculumItem, type ReviewSummary } from '../../api';
@@ -101,7 +102,7 @@ export function CoursesDetailsView(props: CoursesDetailsViewProps) {
               testID="course-name-band"
             >
               <Text style={styles.name} numberOfLines={2} testID="course-name">
-                {course.name}
+                {siteName(course.name)}
               </Text>
             </ImageBackground>
           </View>

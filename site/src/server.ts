@@ -214,6 +214,16 @@ export async function startSite(opts: SiteOptions = {}): Promise<RunningSite> {
         sendJson(res, 200, { ok: true });
         return;
       }
+      case 'POST /__test/course-name': {
+        // a course's name as a site could send it (escaped, say), until the next reset
+        const { course, name } = body.record;
+        if (typeof name !== 'string' || name.trim() === '') throw new HttpError(400, 'bad_name', '`name` must be a text that is not blank.');
+        const target = typeof course === 'number' ? env.db.courses.find((c) => c.id === course) : undefined;
+        if (!target) throw new HttpError(400, 'bad_target', '`course` must be the id of one.');
+        target.name = name;
+        sendJson(res, 200, { ok: true });
+        return;
+      }
       case 'DELETE /__test/faults':
         controls.clearFaults();
         sendJson(res, 200, { ok: true });

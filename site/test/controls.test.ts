@@ -250,6 +250,29 @@ describe('set content', () => {
   });
 });
 
+describe('set a course name', () => {
+  it('is sent as set, by the course and in the lists, until the next reset', async () => {
+    const name = 'Tips &amp; tricks &#8211; Don&#8217;t &quot;guess&quot;';
+    const names = async () => [
+      (await t.call('GET', `${Q}/courses/101?v=1`)).body.name,
+      ((await t.call('GET', `${Q}/courses?per_page=100`)).body as Array<{ id: number; name: string }>).find((c) => c.id === 101)?.name,
+      ((await t.call('GET', `${Q}/courses?learned=true&per_page=100`, { token })).body as Array<{ id: number; name: string }>).find((c) => c.id === 101)?.name,
+    ];
+    const seeded = await names();
+    await t.control.setCourseName(101, name);
+    assert.deepEqual(await names(), [name, name, name]);
+    await t.control.reset();
+    token = await t.signIn();
+    assert.deepEqual(await names(), seeded);
+  });
+
+  it('refuses an unknown course and a name that is blank or not a text', async () => {
+    await assert.rejects(t.control.setCourseName(999999, 'x'), /400/);
+    await assert.rejects(t.control.setCourseName(101, '  '), /400/);
+    await assert.rejects(t.control.setCourseName(101, 5 as never), /400/);
+  });
+});
+
 describe('test controls are off', () => {
   for (const [name, opts] of [
     ['without test mode', { testMode: false, host: '127.0.0.1' }],

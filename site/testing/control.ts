@@ -76,6 +76,11 @@ export class SiteControl {
     await this.call('POST', '/__test/content', { ...target, content });
   }
 
+  /** Sets a course's name, as the site will send it, until the next reset. */
+  async setCourseName(course: number, name: string): Promise<void> {
+    await this.call('POST', '/__test/course-name', { course, name });
+  }
+
   private async call(method: string, path: string, body?: unknown): Promise<unknown> {
     const res = await fetch(this.base + path, {
       method,

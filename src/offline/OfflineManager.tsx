@@ -8,6 +8,7 @@ import { useTranslation } from 'react-i18next';
 import type { TFunction } from 'i18next';
 import { readCourseSummary } from '../api';
 import { Text } from '../components/Text';
+import { siteName } from '../components/siteText';
 import { showAlert } from '../platform/alert';
 import type { AppState, ServerRecord } from '../store/types';
 import { getStatusBarHeight } from '../utils/device';
@@ -335,7 +336,7 @@ const AvailableRow = memo(function AvailableRow({ item, marked, stored, onToggle
     <View style={styles.card} testID={`offline-row-${key}`}>
       <View style={styles.cardBody}>
         <Text style={styles.name} numberOfLines={2}>
-          {course.name}
+          {siteName(course.name)}
         </Text>
         <Text style={styles.muted}>{`${course.duration} • ${course.count_students} students`}</Text>
         {stored ? (
@@ -366,7 +367,8 @@ interface DownloadedRowProps {
 const DownloadedRow = memo(function DownloadedRow({ item, underway, onRemove }: DownloadedRowProps) {
   const { t } = useTranslation();
   const key = idKey(item.id) ?? '';
-  const name = typeof item.name === 'string' ? item.name : '';
+  // drawn, and named in the removal alert
+  const name = siteName(typeof item.name === 'string' ? item.name : '');
   return (
     <View style={styles.card} testID={`offline-downloaded-${key}`}>
       <View style={styles.cardBody}>

@@ -6,6 +6,7 @@ import { Text } from '../Text';
 import { useTranslation } from 'react-i18next';
 import { readCourseSummary } from '../../api';
 import { PriceBlock } from './PriceBlock';
+import { siteName } from '../siteText';
 import { ClockMark, RatingMark, SaleBadge } from './cardParts';
 
 export interface CourseCardFrameProps {
@@ -50,7 +51,7 @@ export function CourseCardFrame({ item, onPress, testID, heart, aboveName, durat
       </View>
       {aboveName}
       <Text style={styles.name} numberOfLines={2}>
-        {course.name}
+        {siteName(course.name)}
       </Text>
       <View style={styles.durationRow}>
         <ClockMark />

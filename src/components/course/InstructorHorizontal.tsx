@@ -5,6 +5,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { useTranslation } from 'react-i18next';
 import { readInstructorInfo } from '../../api';
 import { DEFAULT_INSTRUCTOR_AVATAR } from './settings';
+import { siteName } from '../siteText';
 import type { CardNavigation } from './cardParts';
 
 export interface InstructorHorizontalProps {
@@ -23,7 +24,7 @@ function InstructorHorizontalCard({ item, navigation }: InstructorHorizontalProp
       <Image source={{ uri: instructor.avatar_url || DEFAULT_INSTRUCTOR_AVATAR }} style={styles.avatar} />
       <View style={styles.column}>
         <Text style={styles.name} numberOfLines={1}>
-          {instructor.nickname}
+          {siteName(instructor.nickname)}
         </Text>
         <Text style={styles.counts} numberOfLines={1}>
           {t('home.countCourse', { count: instructor.instructor_data.total_courses })}{' '}

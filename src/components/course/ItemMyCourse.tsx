@@ -4,6 +4,7 @@ import { Text } from '../Text';
 import { useTranslation } from 'react-i18next';
 import { readCourseSummary } from '../../api';
 import { joinCategories } from './courseFields';
+import { siteName } from '../siteText';
 import type { CardNavigation } from './cardParts';
 
 export interface ItemMyCourseProps {
@@ -42,7 +43,7 @@ function ItemMyCourseRow({ item, navigation }: ItemMyCourseProps) {
           </Text>
         ) : null}
         <Text style={styles.name} numberOfLines={1}>
-          {course.name}
+          {siteName(course.name)}
         </Text>
         <View style={styles.track} testID="progress-track">
           <View

@@ -4,6 +4,7 @@ import { Text } from '../Text';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { readCourseSummary } from '../../api';
 import { PriceBlock } from './PriceBlock';
+import { siteName } from '../siteText';
 import { RatingMark, SaleBadge, YELLOW } from './cardParts';
 import { useCardWishlist } from './useCardWishlist';
 
@@ -38,7 +39,7 @@ function PopularCoursesHorizontalCard({ item, onNavigateDetails }: PopularCourse
         </View>
       </View>
       <Text style={styles.name} numberOfLines={2}>
-        {course.name}
+        {siteName(course.name)}
       </Text>
     </Pressable>
   );

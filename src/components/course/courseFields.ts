@@ -1,4 +1,5 @@
 import type { Id, NamedItem } from '../../api';
+import { siteName } from '../siteText';
 
 /** Ids compare as texts: a deep link gives "42" for the course the site calls 42. */
 export function sameId(a: unknown, b: unknown): boolean {
@@ -12,5 +13,5 @@ export function isInWishlist(list: readonly Record<string, unknown>[], id: Id | 
 }
 
 export function joinCategories(categories: readonly NamedItem[]): string {
-  return categories.map((c) => c.name).join(', ');
+  return categories.map((c) => siteName(c.name)).join(', ');
 }

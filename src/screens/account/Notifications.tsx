@@ -8,6 +8,7 @@ import { Client, outcome, readNotificationItem, readNotificationsReply, succeede
 import { isRecord, num } from '../../api/readers';
 import { BannerHeader, CountPagedList, useCountPagedList, type CountedPage } from '../../components/conventions';
 import { Text } from '../../components/Text';
+import { siteName } from '../../components/siteText';
 import { localNotifications } from '../../platform/localNotifications';
 import { saveNotifications as storeNotifications, setLastIDNotifications } from '../../store/actions/notifications';
 import type { AppState, ServerRecord } from '../../store/types';
@@ -146,7 +147,7 @@ const NotificationRow = memo(function NotificationRow({ item, index, tinted, pic
           resizeMethod="resize"
         />
       ) : null}
-      {notification.title ? <Text style={styles.title}>{notification.title}</Text> : null}
+      {notification.title ? <Text style={styles.title}>{siteName(notification.title)}</Text> : null}
       <Text style={styles.content}>{notification.content}</Text>
       <Text style={styles.date}>{notification.date_created}</Text>
     </Pressable>

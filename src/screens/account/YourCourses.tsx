@@ -4,6 +4,7 @@ import { useSelector } from 'react-redux';
 import { BannerHeader, useBackPress } from '../../components/conventions';
 import type { BackPressNavigation } from '../../components/conventions/focus';
 import { Text } from '../../components/Text';
+import { siteName } from '../../components/siteText';
 import type { CourseId } from '../../navigation/routes';
 import type { AppState } from '../../store/types';
 import { courseRows, type CourseRow } from './recordTables';
@@ -48,7 +49,7 @@ export function YourCourses({ navigation }: { navigation: Navigation }) {
         testID={`course-row-${index}-title`}
       >
         <Text style={styles.cellText} numberOfLines={2}>
-          {item.name}
+          {siteName(item.name)}
         </Text>
       </Pressable>
       <View style={[styles.cellBox, styles.divided]}>

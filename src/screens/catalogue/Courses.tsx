@@ -8,6 +8,7 @@ import { Client, readCategoryList, readCategoryItem, type CategoryItem } from '.
 import { EventBus } from '../../app/events';
 import { Images } from '../../assets/images';
 import { Text } from '../../components/Text';
+import { siteName } from '../../components/siteText';
 import { ListCourses } from '../../components/course';
 import type { ListRecord } from '../../components/course/CourseList';
 import {
@@ -161,7 +162,7 @@ export function Courses({ navigation, route }: CoursesProps) {
                 accessibilityState={{ selected }}
                 testID={`courses-chip-${category.id}`}
               >
-                <Text style={[styles.chipText, selected ? styles.chipTextSelected : null]}>{category.name}</Text>
+                <Text style={[styles.chipText, selected ? styles.chipTextSelected : null]}>{siteName(category.name)}</Text>
               </Pressable>
             );
           }}

@@ -14,6 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Text } from '../../components/Text';
+import { siteName } from '../../components/siteText';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { readCourseDetail, type CurriculumItem, type ReviewSummary } from '../../api';
@@ -108,7 +109,7 @@ export function CoursesDetailsView(props: CoursesDetailsViewProps) {
               testID="course-name-band"
             >
               <Text style={styles.name} numberOfLines={2} testID="course-name">
-                {course.name}
+                {siteName(course.name)}
               </Text>
             </ImageBackground>
           </View>

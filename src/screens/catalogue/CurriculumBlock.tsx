@@ -3,6 +3,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/Text';
+import { siteName } from '../../components/siteText';
 import Feather from '@expo/vector-icons/Feather';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
@@ -48,7 +49,7 @@ export function CurriculumBlock(props: CurriculumBlockProps) {
     >
       <Ionicons name={open ? 'caret-up' : 'caret-down'} size={14} color="#000" />
       <Text style={styles.sectionTitle} numberOfLines={1}>
-        {section.title}
+        {siteName(section.title)}
       </Text>
       <Text style={styles.count}>{section.items.length}</Text>
     </Pressable>
@@ -69,7 +70,7 @@ export function CurriculumBlock(props: CurriculumBlockProps) {
       >
         {glyph ? <Feather name={glyph} size={15} color="#000" testID={`item-type-${glyph}`} /> : null}
         <Text style={styles.itemTitle} numberOfLines={1}>
-          {item.title}
+          {siteName(item.title)}
         </Text>
         {item.preview && !isDone(item.status) ? (
           <Ionicons name="eye-outline" size={16} color={GREEN} testID="item-preview" style={styles.mark} />

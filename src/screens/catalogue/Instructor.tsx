@@ -14,6 +14,7 @@ import {
 import { ListCourses } from '../../components/course';
 import { DEFAULT_INSTRUCTOR_AVATAR } from '../../components/course/settings';
 import { Text } from '../../components/Text';
+import { siteName } from '../../components/siteText';
 import type { RootScreenProps } from '../../navigation/routes';
 import { openExternalUrl } from '../../utils/openExternalUrl';
 import { findInstructor, instructorOfCourse } from './instructorById';
@@ -117,7 +118,7 @@ export function Instructor({ navigation, route }: InstructorProps) {
         </View>
         <View style={styles.right}>
           <Text style={styles.name} testID="instructor-name">
-            {instructor.name}
+            {siteName(instructor.name)}
           </Text>
           <Text style={styles.description} testID="instructor-description">
             {instructor.description}

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 import { Text } from '../../components/Text';
+import { siteName } from '../../components/siteText';
 import type { InstructorInfo } from '../../api';
 import { DEFAULT_INSTRUCTOR_AVATAR } from '../../components/course/settings';
 import { SocialLinks } from './SocialLinks';
@@ -22,7 +23,7 @@ export function InstructorBlock({ instructor, onOpenInstructor, onOpenLink }: In
       testID="instructor-block"
     >
       <Image source={{ uri: instructor.avatar || DEFAULT_INSTRUCTOR_AVATAR }} style={styles.avatar} testID="instructor-avatar" />
-      <Text style={styles.name}>{instructor.name}</Text>
+      <Text style={styles.name}>{siteName(instructor.name)}</Text>
       <SocialLinks social={instructor.social} onOpenLink={onOpenLink} color="#000" testIDPrefix="instructor-" style={styles.social} />
       {instructor.description !== '' ? <Text style={styles.description}>{instructor.description}</Text> : null}
     </Pressable>

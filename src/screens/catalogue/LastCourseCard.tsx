@@ -6,6 +6,7 @@ import type { ItemProgress } from '../../api';
 import { Images } from '../../assets/images';
 import { ProgressCircle } from '../../components/ProgressCircle';
 import { Text } from '../../components/Text';
+import { siteName } from '../../components/siteText';
 import { barFraction, type LastCourse } from './homeRules';
 
 const BAR_SHARE = 0.4;
@@ -59,7 +60,7 @@ export function LastCourseCard({ course, onOpen }: { course: LastCourse; onOpen:
       </View>
       <Pressable style={styles.course} onPress={onOpen} accessibilityRole="button" testID="home-last-course-open">
         <Text style={styles.name} numberOfLines={1}>
-          {course.name}
+          {siteName(course.name)}
         </Text>
         <Text style={styles.sections} testID="home-last-course-sections">
           {`${course.sections} ${sectionsLabel}`}

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { Client, outcome, readReviewReply, succeeded, type ReviewItem } from '../../api';
 import { BannerHeader, CountPagedList, useCountPagedList, type CountedPage } from '../../components/conventions';
 import { Text } from '../../components/Text';
+import { siteName } from '../../components/siteText';
 import type { RootScreenProps } from '../../navigation/routes';
 import { StarRow } from './Stars';
 
@@ -73,11 +74,11 @@ const ReviewRow = memo(function ReviewRow({ item, index }: { item: ReviewItem; i
     <View style={[styles.row, index > 0 && styles.separator]} testID={`review-row-${index}`}>
       <View style={styles.rowHead}>
         <Text style={styles.name} numberOfLines={1}>
-          {item.display_name}
+          {siteName(item.display_name)}
         </Text>
         <StarRow value={item.rate} size={14} testID={`review-row-stars-${index}`} />
       </View>
-      <Text style={styles.title}>{item.title}</Text>
+      <Text style={styles.title}>{siteName(item.title)}</Text>
       <Text style={styles.content}>{item.content}</Text>
     </View>
   );

@@ -2,6 +2,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/Text';
+import { siteName } from '../../components/siteText';
 import { TextInput } from '../../components/TextInput';
 import Feather from '@expo/vector-icons/Feather';
 import { useTranslation } from 'react-i18next';
@@ -26,11 +27,11 @@ export function ReviewsBlock({ review, reviewMessage, onShowAllReviews }: Review
         <View key={index} style={[styles.item, index > 0 && styles.separator]} testID={`review-item-${index}`}>
           <View style={styles.itemHead}>
             <Text style={styles.reviewer} numberOfLines={1}>
-              {item.display_name}
+              {siteName(item.display_name)}
             </Text>
             <StarRow value={item.rate} size={12} testID={`review-stars-${index}`} />
           </View>
-          <Text style={styles.itemTitle}>{item.title}</Text>
+          <Text style={styles.itemTitle}>{siteName(item.title)}</Text>
           <Text style={styles.itemContent}>{item.content}</Text>
         </View>
       ))}

@@ -7,6 +7,7 @@ import { useTranslation } from 'react-i18next';
 import type { AssignmentDetail, FileLink } from '../../api/records';
 import { RenderDataHTML } from '../../components/LazyRenderDataHTML';
 import { Text } from '../../components/Text';
+import { siteName } from '../../components/siteText';
 import { TextInput } from '../../components/TextInput';
 import type { PickedFile } from '../../platform/documentPicker.types';
 import { CountDown } from './CountDown';
@@ -86,7 +87,7 @@ export function IntroductionPanel({ record, onStart, onFinishCourse }: Introduct
   const { t } = useTranslation();
   return (
     <View testID="assignment-introduction">
-      <Text style={styles.title}>{record.name}</Text>
+      <Text style={styles.title}>{siteName(record.name)}</Text>
       <Row label={t('learningScreen.assignment.acceptAllowed')} testID="assignment-files-amount">
         {record.files_amount === 0 ? 'Unlimited' : String(record.files_amount)}
       </Row>
@@ -252,7 +253,7 @@ export function EvaluationPanel({ record, evaluated, hasFileMap, onOpenAttachmen
   const retakesLeft = record.retake_count - record.retaken;
   return (
     <View testID="assignment-evaluation">
-      <Text style={styles.title}>{record.name}</Text>
+      <Text style={styles.title}>{siteName(record.name)}</Text>
       {evaluated ? (
         <Row label={t('learningScreen.assignment.yourResult')} testID="assignment-result">
           <View style={styles.resultLine}>

@@ -4,6 +4,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { useTranslation } from 'react-i18next';
 import type { LessonDetail } from '../../api/records';
 import { Text } from '../../components/Text';
+import { siteName } from '../../components/siteText';
 import { RenderDataHTML } from '../../components';
 import { showsDuration } from './rules';
 
@@ -25,7 +26,7 @@ export function LessonView({ lesson, showComplete, onCompleteLesson, onFinishCou
         </View>
       ) : null}
       <Text style={styles.name} testID="lesson-name">
-        {lesson.name}
+        {siteName(lesson.name)}
       </Text>
       <RenderDataHTML html={lesson.video_intro} />
       <RenderDataHTML html={lesson.content} style={styles.content} />

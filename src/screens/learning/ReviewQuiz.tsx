@@ -9,6 +9,7 @@ import { useTranslation } from 'react-i18next';
 import type { AnswerValue, AnsweredEntry, QuestionOption, QuizDetail, QuizQuestion } from '../../api/records';
 import { showAlert } from '../../platform/alert';
 import { Text } from '../../components/Text';
+import { siteName } from '../../components/siteText';
 import { RenderDataHTML } from '../../components';
 
 export interface ReviewQuizProps {
@@ -157,7 +158,7 @@ export function ReviewQuiz({ data, isShowReview, onClose }: ReviewQuizProps) {
           <Ionicons name="close" size={28} color="#000" />
         </Pressable>
         <ScrollView contentContainerStyle={styles.body}>
-          <Text style={styles.title}>{quiz.name}</Text>
+          <Text style={styles.title}>{siteName(quiz.name)}</Text>
           {questions.length > 1 ? (
             <QuestionPager
               count={questions.length}

@@ -5,6 +5,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { CourseSection, CurriculumItem } from '../../api/records';
 import { Images } from '../../assets/images';
 import { Text } from '../../components/Text';
+import { siteName } from '../../components/siteText';
 
 export interface SideMenuProps {
   visible: boolean;
@@ -79,7 +80,7 @@ export function SideMenu({
     <Pressable style={styles.sectionHeader} onPress={() => toggleSection(index)} testID={`menu-section-${index}`}>
       <Ionicons name={isActive ? 'caret-up' : 'caret-down'} size={15} color="#000" />
       <Text numberOfLines={1} style={styles.sectionTitle}>
-        {section.title}
+        {siteName(section.title)}
       </Text>
       <Text style={styles.sectionCount} testID={`menu-section-${index}-count`}>
         {section.items.length}
@@ -101,7 +102,7 @@ export function SideMenu({
         >
           <Feather name={TYPE_ICON[item.type] ?? 'file'} size={14} color={GREY} />
           <Text numberOfLines={1} style={[styles.itemTitle, current && styles.itemTitleCurrent]}>
-            {item.title}
+            {siteName(item.title)}
           </Text>
           <ItemMarks item={item} />
         </Pressable>
@@ -118,7 +119,7 @@ export function SideMenu({
       >
         <View style={styles.header}>
           <Text numberOfLines={1} style={styles.courseName}>
-            {courseName}
+            {siteName(courseName)}
           </Text>
           <Pressable style={styles.closeTab} onPress={onClose} hitSlop={8} testID="menu-close">
             <Image source={Images.iconClose} style={styles.closeIcon} resizeMode="contain" />

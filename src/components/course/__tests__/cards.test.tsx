@@ -213,6 +213,49 @@ describe('what the course cards show', () => {
   });
 });
 
+describe('names the site sends escaped', () => {
+  const sent = {
+    name: 'Tips &amp; tricks &#8211; Don&#8217;t &quot;panic&quot;',
+    categories: [{ name: 'Business &amp; Money' }, { name: 'R&#038;D' }],
+  };
+  const name = 'Tips & tricks \u2013 Don\u2019t "panic"';
+
+  it.each<[HeartCard | 'ItemMyCourse', boolean]>([
+    ['PopularCoursesHorizontal', false],
+    ['ItemCourse', true],
+    ['ItemWishlist', false],
+    ['ItemMyCourse', true],
+  ])('%s shows the name (and the category line: %p) decoded', async (card, categoryLine) => {
+    const store = await makeStore();
+    if (card === 'ItemMyCourse') renderWith(store, <ItemMyCourse item={course(7, sent)} navigation={fakeNavigation()} />);
+    else drawCard(store, card, course(7, sent));
+    expect(screen.getByText(name)).toBeTruthy();
+    expect(screen.queryAllByText('Business & Money, R&D')).toHaveLength(categoryLine ? 1 : 0);
+    expect(screen.queryByText(/&amp;|&#/)).toBeNull();
+  });
+
+  it('keeps the records as sent: the stored wishlist, and the record a tile hands on', async () => {
+    const store = await makeStore();
+    const reply = { status: 'success', data: { items: [course(7, sent)] } };
+    jest.spyOn(Client, 'addRemoveWishlist').mockResolvedValue(reply);
+    const { onNavigateDetails } = drawCard(store, 'PopularCoursesHorizontal', course(7, sent));
+
+    fireEvent.press(screen.getByTestId('wishlist-heart-7'));
+    await waitFor(() => expect(store.getState().wishlist.data).toEqual([course(7, sent)]));
+    fireEvent.press(screen.getByText(name));
+    expect(onNavigateDetails).toHaveBeenCalledWith(course(7, sent));
+  });
+
+  it('the instructor tile shows the nickname decoded and opens the instructor with the record as sent', async () => {
+    const store = await makeStore();
+    const navigation = fakeNavigation();
+    const item = { id: 4, nickname: 'Ren&#233;e O&#039;Hara' };
+    renderWith(store, <InstructorHorizontal item={item} navigation={navigation} />);
+    fireEvent.press(screen.getByText('Ren\u00e9e O\'Hara'));
+    expect(navigation.navigate).toHaveBeenCalledWith('InstructorScreen', { instructor: item });
+  });
+});
+
 describe('ItemMyCourse progress', () => {
   it.each([
     ['passed', '#56C943', 'Passed', false],

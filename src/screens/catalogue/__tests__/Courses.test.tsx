@@ -33,7 +33,8 @@ describe('the page request', () => {
     expect(site.queries(COURSES)).toEqual([]);
     await show('Courses');
     expect(site.queries(CATEGORIES)).toEqual(['?v=*']);
-    expect(screen.getByTestId('courses-chip-7')).toHaveTextContent('Business &amp; Money');
+    // drawn decoded, while the request below names the category by its id
+    expect(screen.getByTestId('courses-chip-7')).toHaveTextContent('Business & Money', { exact: true });
 
     fireEvent.press(screen.getByTestId('courses-chip-7'));
     await settle();

@@ -70,6 +70,14 @@ describe('curriculum rows', () => {
     fireEvent.press(row(1, 1));
     expect(onOpen).toHaveBeenCalledWith(expect.objectContaining({ id: 4, type: 'qv_lesson', title: 'Wet on wet', locked: false }), 1);
   });
+
+  it('shows section and item titles decoded, and opens the item with its record as sent', async () => {
+    const sent = 'Q&amp;A: &#8220;Why&#8221;';
+    const { onOpen } = await draw(courseFixture({ sections: [{ id: 1, title: 'Week &#x31; &amp; 2', items: [item({ type: 'qv_quiz', title: sent })] }] }));
+    expect(screen.getByTestId('curriculum-section-0')).toHaveTextContent('Week 1 & 2', { exact: false });
+    fireEvent.press(within(row(0, 0)).getByText('Q&A: \u201cWhy\u201d'));
+    expect(onOpen).toHaveBeenCalledWith(expect.objectContaining({ title: sent }), 0);
+  });
 });
 
 describe('curriculum sections', () => {

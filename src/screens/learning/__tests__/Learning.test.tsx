@@ -534,6 +534,20 @@ describe('Learning side menu', () => {
     unmount();
   });
 
+  it('shows the names the site sends escaped decoded: course, section, item and the lesson opened', async () => {
+    const base = courseFixture('enrolled', { 12: { title: 'Mixing &amp; matching' } });
+    const course = { ...base, name: 'Colour &#038; light', sections: base.sections.map((s, i) => (i === 0 ? { ...s, title: 'Basics &#8211; part&nbsp;1' } : s)) };
+    gateway.getLessonWithId.mockImplementation(async (id) => lesson(Number(id), { name: 'Don&#8217;t &quot;mix&quot;' }));
+    const { store, unmount } = await openReady({ course });
+    expect(await screen.findByText('Don\u2019t "mix"')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('learning-menu-button'));
+    expect(screen.getByText('Colour & light')).toBeTruthy();
+    expect(screen.getByTestId('menu-section-0')).toHaveTextContent('Basics \u2013 part\u00a01', { exact: false });
+    expect(screen.getByTestId('menu-item-12')).toHaveTextContent('Mixing & matching', { exact: false });
+    expect(store.getState().course.data).toEqual(course);
+    unmount();
+  });
+
   it('closes on the back button while open, and goes back otherwise', async () => {
     const { navigation, unmount } = await openReady();
     fireEvent.press(screen.getByTestId('learning-menu-button'));

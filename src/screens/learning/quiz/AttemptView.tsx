@@ -10,6 +10,7 @@ import type { QuizQuestion } from '../../../api/records';
 import { Images } from '../../../assets/images';
 import { RenderDataHTML } from '../../../components';
 import { Text } from '../../../components/Text';
+import { siteName } from '../../../components/siteText';
 import { showAlert } from '../../../platform/alert';
 import { CountDown } from '../CountDown';
 import { QuestionPager } from '../QuestionPager';
@@ -74,7 +75,7 @@ export function AttemptView(props: AttemptViewProps) {
     <View style={styles.attempt} testID="quiz-attempt">
       <View style={styles.header}>
         <Text style={styles.name} numberOfLines={1}>
-          {props.name}
+          {siteName(props.name)}
         </Text>
         <View style={styles.timer}>
           <CountDown

@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import type { QuizDetail } from '../../../api/records';
 import { ProgressCircle, RenderDataHTML } from '../../../components';
 import { Text } from '../../../components/Text';
+import { siteName } from '../../../components/siteText';
 import { retakesLeft } from './answers';
 
 const BLUE = '#58C3FF';
@@ -22,7 +23,7 @@ export function QuizIntro({ quiz, onStartQuiz }: { quiz: QuizDetail; onStartQuiz
         <Text style={styles.duration}>{quiz.duration}</Text>
       </View>
       <Text style={styles.introName} testID="quiz-name">
-        {quiz.name}
+        {siteName(quiz.name)}
       </Text>
       <Text style={styles.introLine}>{t('learningScreen.quiz.questionCount', { count: quiz.questions.length })}</Text>
       <Text style={styles.introLine}>{t('learningScreen.quiz.passingGrade', { grade: quiz.meta_data._qv_passing_grade })}</Text>
@@ -107,7 +108,7 @@ export function QuizResultView({ quiz, onRetake, onReview }: { quiz: QuizDetail;
 export function QueuedFinishNotice({ quiz, message }: { quiz: QuizDetail; message: string }) {
   return (
     <View testID="quiz-queued">
-      <Text style={styles.introName}>{quiz.name}</Text>
+      <Text style={styles.introName}>{siteName(quiz.name)}</Text>
       <View style={styles.notice}>
         <Feather name="upload-cloud" size={18} color="#626FE2" />
         <Text style={styles.noticeText} testID="quiz-queued-message">

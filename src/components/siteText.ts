@@ -1,18 +1,6 @@
-// Site text for drawing as plain text: a fragment, for when the rich-text view cannot draw it, and
-// the names and titles the site sends HTML-escaped. The parser streams, so no depth or length of
-// a fragment can overflow the stack here.
-import { decodeHTML, DecodingMode } from 'entities/decode';
+// A site fragment as plain text, for when the rich-text view cannot draw it. The parser streams, so
+// no depth or length of the fragment can overflow the stack here.
 import { Parser } from 'htmlparser2';
-
-/**
- * A name or title as the learner reads it: the site escapes them (`Business &amp; Money`,
- * `Don&#8217;t`), and the app draws them as text. Only at drawing time: the records keep what
- * the site sent, for comparing and sending back. Strict mode: only references closed by ";" are
- * read, so a raw `&` in a name (`&notes`) stays as written.
- */
-export function siteName(text: string): string {
-  return text.includes('&') ? decodeHTML(text, DecodingMode.Strict) : text;
-}
 
 // their insides are code or metadata, never text for the learner
 const HIDDEN = new Set(['script', 'style', 'head', 'title', 'template', 'noscript', 'iframe']);

@@ -8,7 +8,7 @@ import { useTranslation } from 'react-i18next';
 import type { TFunction } from 'i18next';
 import { readCourseSummary } from '../api';
 import { Text } from '../components/Text';
-import { siteName } from '../components/siteText';
+import { siteName } from '../components/siteName';
 import { showAlert } from '../platform/alert';
 import type { AppState, ServerRecord } from '../store/types';
 import { getStatusBarHeight } from '../utils/device';

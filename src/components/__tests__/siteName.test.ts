@@ -1,4 +1,4 @@
-import { siteName } from '../siteText';
+import { siteName } from '../siteName';
 
 describe('siteName', () => {
   it.each([

@@ -6,7 +6,7 @@ import { Text } from '../Text';
 import { useTranslation } from 'react-i18next';
 import { readCourseSummary } from '../../api';
 import { PriceBlock } from './PriceBlock';
-import { siteName } from '../siteText';
+import { siteName } from '../siteName';
 import { ClockMark, RatingMark, SaleBadge } from './cardParts';
 
 export interface CourseCardFrameProps {

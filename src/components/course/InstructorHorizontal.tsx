@@ -5,7 +5,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { useTranslation } from 'react-i18next';
 import { readInstructorInfo } from '../../api';
 import { DEFAULT_INSTRUCTOR_AVATAR } from './settings';
-import { siteName } from '../siteText';
+import { siteName } from '../siteName';
 import type { CardNavigation } from './cardParts';
 
 export interface InstructorHorizontalProps {

@@ -4,7 +4,7 @@ import { Text } from '../Text';
 import { useTranslation } from 'react-i18next';
 import { readCourseSummary } from '../../api';
 import { joinCategories } from './courseFields';
-import { siteName } from '../siteText';
+import { siteName } from '../siteName';
 import type { CardNavigation } from './cardParts';
 
 export interface ItemMyCourseProps {

@@ -4,7 +4,7 @@ import { Text } from '../Text';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { readCourseSummary } from '../../api';
 import { PriceBlock } from './PriceBlock';
-import { siteName } from '../siteText';
+import { siteName } from '../siteName';
 import { RatingMark, SaleBadge, YELLOW } from './cardParts';
 import { useCardWishlist } from './useCardWishlist';
 

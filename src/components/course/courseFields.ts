@@ -1,5 +1,5 @@
 import type { Id, NamedItem } from '../../api';
-import { siteName } from '../siteText';
+import { siteName } from '../siteName';
 
 /** Ids compare as texts: a deep link gives "42" for the course the site calls 42. */
 export function sameId(a: unknown, b: unknown): boolean {

@@ -8,7 +8,7 @@ import { Client, outcome, readNotificationItem, readNotificationsReply, succeede
 import { isRecord, num } from '../../api/readers';
 import { BannerHeader, CountPagedList, useCountPagedList, type CountedPage } from '../../components/conventions';
 import { Text } from '../../components/Text';
-import { siteName } from '../../components/siteText';
+import { siteName } from '../../components/siteName';
 import { localNotifications } from '../../platform/localNotifications';
 import { saveNotifications as storeNotifications, setLastIDNotifications } from '../../store/actions/notifications';
 import type { AppState, ServerRecord } from '../../store/types';

@@ -4,7 +4,7 @@ import { useSelector } from 'react-redux';
 import { BannerHeader, useBackPress } from '../../components/conventions';
 import type { BackPressNavigation } from '../../components/conventions/focus';
 import { Text } from '../../components/Text';
-import { siteName } from '../../components/siteText';
+import { siteName } from '../../components/siteName';
 import type { CourseId } from '../../navigation/routes';
 import type { AppState } from '../../store/types';
 import { courseRows, type CourseRow } from './recordTables';

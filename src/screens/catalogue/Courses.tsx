@@ -8,7 +8,7 @@ import { Client, readCategoryList, readCategoryItem, type CategoryItem } from '.
 import { EventBus } from '../../app/events';
 import { Images } from '../../assets/images';
 import { Text } from '../../components/Text';
-import { siteName } from '../../components/siteText';
+import { siteName } from '../../components/siteName';
 import { ListCourses } from '../../components/course';
 import type { ListRecord } from '../../components/course/CourseList';
 import {

@@ -14,7 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Text } from '../../components/Text';
-import { siteName } from '../../components/siteText';
+import { siteName } from '../../components/siteName';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { readCourseDetail, type CurriculumItem, type ReviewSummary } from '../../api';

@@ -14,7 +14,7 @@ import {
 import { ListCourses } from '../../components/course';
 import { DEFAULT_INSTRUCTOR_AVATAR } from '../../components/course/settings';
 import { Text } from '../../components/Text';
-import { siteName } from '../../components/siteText';
+import { siteName } from '../../components/siteName';
 import type { RootScreenProps } from '../../navigation/routes';
 import { openExternalUrl } from '../../utils/openExternalUrl';
 import { findInstructor, instructorOfCourse } from './instructorById';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 import { Text } from '../../components/Text';
-import { siteName } from '../../components/siteText';
+import { siteName } from '../../components/siteName';
 import type { InstructorInfo } from '../../api';
 import { DEFAULT_INSTRUCTOR_AVATAR } from '../../components/course/settings';
 import { SocialLinks } from './SocialLinks';

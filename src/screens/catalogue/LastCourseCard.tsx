@@ -6,7 +6,7 @@ import type { ItemProgress } from '../../api';
 import { Images } from '../../assets/images';
 import { ProgressCircle } from '../../components/ProgressCircle';
 import { Text } from '../../components/Text';
-import { siteName } from '../../components/siteText';
+import { siteName } from '../../components/siteName';
 import { barFraction, type LastCourse } from './homeRules';
 
 const BAR_SHARE = 0.4;

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { Client, outcome, readReviewReply, succeeded, type ReviewItem } from '../../api';
 import { BannerHeader, CountPagedList, useCountPagedList, type CountedPage } from '../../components/conventions';
 import { Text } from '../../components/Text';
-import { siteName } from '../../components/siteText';
+import { siteName } from '../../components/siteName';
 import type { RootScreenProps } from '../../navigation/routes';
 import { StarRow } from './Stars';
 

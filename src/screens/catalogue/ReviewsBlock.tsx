@@ -2,7 +2,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/Text';
-import { siteName } from '../../components/siteText';
+import { siteName } from '../../components/siteName';
 import { TextInput } from '../../components/TextInput';
 import Feather from '@expo/vector-icons/Feather';
 import { useTranslation } from 'react-i18next';

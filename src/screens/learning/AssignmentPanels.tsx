@@ -7,7 +7,7 @@ import { useTranslation } from 'react-i18next';
 import type { AssignmentDetail, FileLink } from '../../api/records';
 import { RenderDataHTML } from '../../components/LazyRenderDataHTML';
 import { Text } from '../../components/Text';
-import { siteName } from '../../components/siteText';
+import { siteName } from '../../components/siteName';
 import { TextInput } from '../../components/TextInput';
 import type { PickedFile } from '../../platform/documentPicker.types';
 import { CountDown } from './CountDown';

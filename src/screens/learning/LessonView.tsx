@@ -4,7 +4,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { useTranslation } from 'react-i18next';
 import type { LessonDetail } from '../../api/records';
 import { Text } from '../../components/Text';
-import { siteName } from '../../components/siteText';
+import { siteName } from '../../components/siteName';
 import { RenderDataHTML } from '../../components';
 import { showsDuration } from './rules';
 

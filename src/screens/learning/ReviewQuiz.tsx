@@ -9,7 +9,7 @@ import { useTranslation } from 'react-i18next';
 import type { AnswerValue, AnsweredEntry, QuestionOption, QuizDetail, QuizQuestion } from '../../api/records';
 import { showAlert } from '../../platform/alert';
 import { Text } from '../../components/Text';
-import { siteName } from '../../components/siteText';
+import { siteName } from '../../components/siteName';
 import { RenderDataHTML } from '../../components';
 
 export interface ReviewQuizProps {

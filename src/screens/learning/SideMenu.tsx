@@ -5,7 +5,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { CourseSection, CurriculumItem } from '../../api/records';
 import { Images } from '../../assets/images';
 import { Text } from '../../components/Text';
-import { siteName } from '../../components/siteText';
+import { siteName } from '../../components/siteName';
 
 export interface SideMenuProps {
   visible: boolean;

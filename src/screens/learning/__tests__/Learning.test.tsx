@@ -656,7 +656,6 @@ describe('Learning hosted views', () => {
     const course = courseFixture('enrolled', { 24: { type: 'qv_assignment' } });
     const { unmount } = await openReady({ itemId: 23, index: 1, course });
     fireEvent.press(screen.getByTestId('learning-menu-button'));
-    fireEvent.press(screen.getByTestId('menu-section-1'));
     fireEvent.press(screen.getByTestId('menu-item-24'));
     await waitFor(() => expect(screen.getByText('assignment 24')).toBeTruthy());
     expect(assignmentMounts).toEqual([23, 24]);

@@ -10,7 +10,7 @@ import type { QuizQuestion } from '../../../api/records';
 import { Images } from '../../../assets/images';
 import { RenderDataHTML } from '../../../components';
 import { Text } from '../../../components/Text';
-import { siteName } from '../../../components/siteText';
+import { siteName } from '../../../components/siteName';
 import { showAlert } from '../../../platform/alert';
 import { CountDown } from '../CountDown';
 import { QuestionPager } from '../QuestionPager';

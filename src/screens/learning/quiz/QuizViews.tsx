@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import type { QuizDetail } from '../../../api/records';
 import { ProgressCircle, RenderDataHTML } from '../../../components';
 import { Text } from '../../../components/Text';
-import { siteName } from '../../../components/siteText';
+import { siteName } from '../../../components/siteName';
 import { retakesLeft } from './answers';
 
 const BLUE = '#58C3FF';

@@ -518,6 +518,29 @@ describe('the attempt time', () => {
     expect(gateway.quizFinish).toHaveBeenCalledTimes(1);
   });
 
+  // The finish is held by the site while the second one comes, so the first is still under way.
+  const tapFinish = () => fireEvent.press(screen.getByTestId('quiz-finish'));
+  const runOut = () => jest.advanceTimersByTime(4000);
+  it.each<[string, () => void, () => void]>([
+    ['the time runs out as the learner taps Finish', tapFinish, runOut],
+    ['the learner taps Finish as the time runs out', runOut, tapFinish],
+    ['a double tap of Finish', tapFinish, tapFinish],
+  ])('%s: one finish goes to the site', async (_case, first, second) => {
+    jest.useFakeTimers();
+    await startAttempt(startReply({ total_time: 3 }));
+    let answer!: (body: unknown) => void;
+    gateway.quizFinish.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    gateway.getQuiz.mockResolvedValue(quizRecord(finished()));
+    await act(async () => first());
+    await act(async () => second());
+    expect(gateway.quizFinish).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ status: 'success', message: 'Sent' }));
+    expect(screen.getByTestId('quiz-result')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(5000));
+    expect(gateway.quizFinish).toHaveBeenCalledTimes(1);
+    expect(gateway.getQuiz).toHaveBeenCalledTimes(2);
+  });
+
   it('finishes once on coming back from the background past the deadline', async () => {
     jest.useFakeTimers();
     await startAttempt(startReply({ total_time: 60 }));

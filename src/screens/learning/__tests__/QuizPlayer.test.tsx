@@ -1,5 +1,5 @@
 import React from 'react';
-import { AppState as DeviceAppState, BackHandler, View } from 'react-native';
+import { AppState as DeviceAppState, BackHandler, TextInput as NativeTextInput, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore } from 'redux';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -318,6 +318,28 @@ describe('answering and finishing', () => {
       id: QUIZ,
       answered: { 1: ['b'], 2: ['y', 'w'], 3: 'false', 4: { b1: 'box', b2: 'value' }, 5: ['s3', 's2', 's1'] },
     });
+  });
+
+  it("moves from blank to blank on each field's return key, and checks from the last one's", async () => {
+    const passage = { title_api: '{{FIB_x}} is to {{FIB_y}} as ({{FIB_z}}) is to {{FIB_w}}', ids: ['x', 'y', 'z', 'w'] };
+    client.checkAnswer.mockResolvedValue({ result: { correct: true, mark: 1 } });
+    await startAttempt(startReply({ questions: [{ id: 6, type: 'fill_in_blanks', title: 'Pairs', options: [passage] }] }));
+    const focus = jest.mocked(NativeTextInput.prototype.focus);
+    focus.mockClear();
+    const focused = () => focus.mock.contexts.map((field) => (field as { props: { testID: string } }).props.testID);
+    const blank = (id: string) => screen.getByTestId(`quiz-blank-${id}`);
+    expect(['x', 'y', 'z', 'w'].map((id) => blank(id).props.returnKeyType)).toEqual(['next', 'next', 'next', 'go']);
+    for (const id of ['x', 'y', 'z']) {
+      await act(async () => fireEvent.changeText(blank(id), id.toUpperCase()));
+      await act(async () => fireEvent(blank(id), 'submitEditing'));
+    }
+    expect(focused()).toEqual(['quiz-blank-y', 'quiz-blank-z', 'quiz-blank-w']);
+    expect(client.checkAnswer).not.toHaveBeenCalled();
+    await act(async () => fireEvent.changeText(blank('w'), 'W'));
+    await act(async () => fireEvent(blank('w'), 'submitEditing'));
+    expect(client.checkAnswer).toHaveBeenCalledTimes(1);
+    expect(client.checkAnswer).toHaveBeenCalledWith({ id: QUIZ, question_id: 6, answered: { x: 'X', y: 'Y', z: 'Z', w: 'W' } });
+    expect(focused()).toHaveLength(3);
   });
 
   it('stops the page scrolling while a sorting row is dragged', async () => {

@@ -179,7 +179,11 @@ test('a downloaded quiz taken offline is graded by the site once the browser is 
   await page.getByTestId('quiz-page-4').click();
   await page.getByTestId(`quiz-question-${blanksQuestion.id}`).waitFor();
   await page.getByTestId('quiz-blank-b1').fill('parameters');
-  await page.getByTestId('quiz-blank-b2').fill('result');
+  // Enter in a blank moves on to the next one, where the typing goes on
+  await page.getByTestId('quiz-blank-b1').press('Enter');
+  await until('the next blank to take the focus', () => page.evaluate(() => document.activeElement?.getAttribute('data-testid')), (id) => id === 'quiz-blank-b2');
+  await page.keyboard.type('result');
+  assert.equal(await page.getByTestId('quiz-blank-b2').inputValue(), 'result');
   assert.match((await page.getByTestId('quiz-passage').textContent()) ?? '', /gives\s+back\s+a\s+\.\s*$/);
   await screenshot(page, 'quiz-blank-before-stop');
   await page.getByTestId('quiz-finish').click();

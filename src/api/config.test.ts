@@ -193,15 +193,25 @@ describe('reply handling', () => {
     expect(sent[1]!.headers.Authorization).toBeUndefined();
   });
 
-  it('shows one login alert for overlapping 401s, and a new one once it is closed', async () => {
-    await signedInStore();
+  // After "Login" the learner signs in again, and that bearer may be refused in its turn.
+  it.each([
+    ['Cancel', null, false],
+    ['Login', 'jwt-2', true],
+  ])('shows one login alert for overlapping 401s, and a new one once it is closed with %s', async (button, nextToken, opensLogin) => {
+    const store = await signedInStore();
     recordFetch(() => json(401, {}));
     await Promise.all([config.get('/a'), config.get('/b'), config.post('/c')]);
     expect(alertSpy).toHaveBeenCalledTimes(1);
-    press(alerts()[0]!.buttons, 'Cancel');
-    expect(navigate).not.toHaveBeenCalled();
+    press(alerts()[0]!.buttons, button);
+    expect(jest.mocked(navigate).mock.calls).toEqual(opensLogin ? [['LoginScreen']] : []);
+    if (nextToken) {
+      setToken(nextToken);
+      store.dispatch(saveUserToken(nextToken));
+    }
     await config.get('/d');
     expect(alertSpy).toHaveBeenCalledTimes(2);
+    expect(alerts()[1]!.title).toBe('Not logged in');
+    expect(store.getState().user.token).toBeNull();
   });
 });
 

@@ -149,6 +149,37 @@ describe('RenderDataHTML', () => {
     ])('from %s keep only what stays in the flow', (_case, style, kept) => {
       expect(keepFlowStyles(style)).toBe(kept);
     });
+
+    type Node = { name?: string; attribs?: Record<string, string>; children?: Node[] };
+    /** The fragment's elements with their attributes, as handed to the renderer's tree builder. */
+    async function elementsDrawn(html: string) {
+      const build = jest.spyOn(TRenderEngine.prototype, 'buildTTreeFromDoc');
+      render(<RenderDataHTML html={html} />);
+      await screen.findByText('Words', { exact: false });
+      const document = build.mock.calls.at(-1)![0] as Node;
+      build.mockRestore();
+      const walk = (node: Node): Array<[string, Record<string, string>]> => [
+        // the renderer's own wrapper around the fragment
+        ...(node.name && node.name !== 'body' ? [[node.name, { ...node.attribs }] as [string, Record<string, string>]] : []),
+        ...(node.children ?? []).flatMap(walk),
+      ];
+      return walk(document);
+    }
+
+    it.each<[string, string, Array<[string, Record<string, string>]>]>([
+      ['a background picture', '<p style="background:url(x)">Words</p>', [['p', {}]]],
+      ['placement only, in capitals, marked important', '<p style="POSITION: fixed !important; top: 0">Words</p>', [['p', {}]]],
+      ['broken declarations', '<p style="color; :red; margin-top:">Words</p>', [['p', {}]]],
+      ['an empty style', '<p style="">Words</p>', [['p', {}]]],
+      ['a picture beside a colour', '<p class="x" style="background:url(x);color:red">Words</p>', [['p', { class: 'x', style: 'color:red' }]]],
+      [
+        'a fragment cut inside a tag',
+        '<p style="color:red">Words <b style="background:url(x)">bold</b> <span style="top:0"',
+        [['p', { style: 'color:red' }], ['b', {}]],
+      ],
+    ])('a style with nothing kept is taken off its element whole: %s', async (_case, html, elements) => {
+      expect(await elementsDrawn(html)).toEqual(elements);
+    });
   });
 
   describe('fragments as sites send them', () => {

@@ -40,6 +40,9 @@ export function useCountPagedList({ fetchPage, hasRows, clearRows, firstLoadShow
   // bumped by every pull: a reply to a request of the list before it is dropped, else a page
   // asked for again after the pull would show twice
   const generation = useRef(0);
+  // a page of the list as it is now on its way, page 1 included: a list that shows stored rows
+  // while page 1 loads would otherwise take their end for the end of the last page
+  const pageOnItsWay = useRef(false);
   const scrolled = useScrolledByLearner();
   const latest = useRef({ fetchPage, hasRows, clearRows, errorKey });
   latest.current = { fetchPage, hasRows, clearRows, errorKey };
@@ -48,6 +51,7 @@ export function useCountPagedList({ fetchPage, hasRows, clearRows, firstLoadShow
   const load = useCallback(async (n: number, showError: boolean): Promise<boolean> => {
     const mine = generation.current;
     const isCurrent = () => mounted.current && mine === generation.current;
+    pageOnItsWay.current = true;
     try {
       const result = await latest.current.fetchPage(n, isCurrent);
       if (!isCurrent()) return false;
@@ -56,6 +60,8 @@ export function useCountPagedList({ fetchPage, hasRows, clearRows, firstLoadShow
       if (result.kind === 'offline' && showError) setErrorText(latest.current.errorKey);
     } catch {
       // a screen's fetch tells a failed connection apart itself; anything else only ends the load
+    } finally {
+      if (isCurrent()) pageOnItsWay.current = false;
     }
     return isCurrent();
   }, []);
@@ -82,7 +88,7 @@ export function useCountPagedList({ fetchPage, hasRows, clearRows, firstLoadShow
   }, [load]);
 
   const onEndReached = useCallback(() => {
-    if (refreshing || loadingMore || stopped.current || !latest.current.hasRows() || errorText) return;
+    if (pageOnItsWay.current || refreshing || loadingMore || stopped.current || !latest.current.hasRows() || errorText) return;
     if (!scrolled.take()) return;
     const next = page.current + 1;
     page.current = next;

@@ -5,6 +5,7 @@ import {
   FlatList,
   StyleSheet,
   useWindowDimensions,
+  View,
   type LayoutChangeEvent,
   type ListRenderItem,
   type NativeScrollEvent,
@@ -94,6 +95,14 @@ export function CourseList(props: CourseListProps & ListBehaviour) {
     () => (layouts ? (_rows: unknown, index: number) => layouts[index] ?? { length: 0, offset: 0, index } : undefined),
     [layouts],
   );
+  // Each card takes its column's width: a row the last records leave short would otherwise share
+  // the whole width among fewer cards, drawn larger and higher than the row is placed for.
+  const { renderItem } = props;
+  const renderInColumn = useMemo<ListRenderItem<ListRecord>>(() => {
+    if (props.horizontal || columns <= 1) return renderItem;
+    const column = { width: `${100 / columns}%` } as const;
+    return (info) => <View style={column}>{renderItem(info)}</View>;
+  }, [renderItem, props.horizontal, columns]);
   // the flick gate: opened by a momentum scroll, closed again at every drawing and after one ask
   const gate = useRef(false);
   gate.current = false;
@@ -135,7 +144,7 @@ export function CourseList(props: CourseListProps & ListBehaviour) {
       key={`columns-${props.columns}`}
       testID={props.testID}
       data={records}
-      renderItem={props.renderItem}
+      renderItem={renderInColumn}
       keyExtractor={keyOf}
       extraData={props.redrawEveryRow ? {} : props.extraData}
       horizontal={props.horizontal}

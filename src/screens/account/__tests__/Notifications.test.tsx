@@ -213,6 +213,50 @@ describe('paging the notifications', () => {
     expect(asked.map((p) => p.page)).toEqual([1, 2, 1, 2, 3]);
   });
 
+  /** The next page asked for waits until the test lets its reply through. */
+  function holdNextPage() {
+    let release!: (value: unknown) => void;
+    jest.mocked(Client.getNotifications).mockImplementationOnce((params) => {
+      asked.push(params);
+      return new Promise((resolve) => (release = resolve)) as never;
+    });
+    return (value: unknown) => release(value);
+  }
+
+  // The end comes into view again while a page is on its way: after another drag, and twice
+  // before the list draws again.
+  it.each([
+    ['page 1, under the stored rows', 1],
+    ['page 2', 2],
+  ])('asks for no other page while %s loads, and for the next once it came', async (_case, loading) => {
+    let release: (value: unknown) => void;
+    if (loading === 1) {
+      release = holdNextPage();
+      await open({ list: rows(80, 20) });
+    } else {
+      await open({}, page(rows(60, 20), 60));
+      await settle();
+      release = holdNextPage();
+      await reachEnd();
+    }
+    await reachEnd();
+    await act(async () => {
+      fireEvent(list(), 'scrollBeginDrag');
+      fireEvent(list(), 'endReached');
+      fireEvent(list(), 'scrollBeginDrag');
+      fireEvent(list(), 'endReached');
+    });
+    await settle();
+    expect(asked.map((p) => p.page)).toEqual(loading === 1 ? [1] : [1, 2]);
+
+    await act(async () => release(page(rows(80 - 20 * loading, 20), 60)));
+    await settle();
+    replies = [page(rows(60 - 20 * loading, 20), 60)];
+    await reachEnd();
+    expect(asked.map((p) => p.page)).toEqual(loading === 1 ? [1, 2] : [1, 2, 3]);
+    expect(shownTitles()).toHaveLength(20 * (loading + 1));
+  });
+
   it('asks nothing when the end shows before any drag', async () => {
     await open({}, page(rows(45, 20), 45));
     await settle();

@@ -1,5 +1,5 @@
 import React from 'react';
-import { AppState as DeviceAppState, BackHandler, View } from 'react-native';
+import { AppState as DeviceAppState, BackHandler, TextInput as NativeTextInput, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore } from 'redux';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -320,6 +320,28 @@ describe('answering and finishing', () => {
     });
   });
 
+  it("moves from blank to blank on each field's return key, and checks from the last one's", async () => {
+    const passage = { title_api: '{{FIB_x}} is to {{FIB_y}} as ({{FIB_z}}) is to {{FIB_w}}', ids: ['x', 'y', 'z', 'w'] };
+    client.checkAnswer.mockResolvedValue({ result: { correct: true, mark: 1 } });
+    await startAttempt(startReply({ questions: [{ id: 6, type: 'fill_in_blanks', title: 'Pairs', options: [passage] }] }));
+    const focus = jest.mocked(NativeTextInput.prototype.focus);
+    focus.mockClear();
+    const focused = () => focus.mock.contexts.map((field) => (field as { props: { testID: string } }).props.testID);
+    const blank = (id: string) => screen.getByTestId(`quiz-blank-${id}`);
+    expect(['x', 'y', 'z', 'w'].map((id) => blank(id).props.returnKeyType)).toEqual(['next', 'next', 'next', 'go']);
+    for (const id of ['x', 'y', 'z']) {
+      await act(async () => fireEvent.changeText(blank(id), id.toUpperCase()));
+      await act(async () => fireEvent(blank(id), 'submitEditing'));
+    }
+    expect(focused()).toEqual(['quiz-blank-y', 'quiz-blank-z', 'quiz-blank-w']);
+    expect(client.checkAnswer).not.toHaveBeenCalled();
+    await act(async () => fireEvent.changeText(blank('w'), 'W'));
+    await act(async () => fireEvent(blank('w'), 'submitEditing'));
+    expect(client.checkAnswer).toHaveBeenCalledTimes(1);
+    expect(client.checkAnswer).toHaveBeenCalledWith({ id: QUIZ, question_id: 6, answered: { x: 'X', y: 'Y', z: 'Z', w: 'W' } });
+    expect(focused()).toHaveLength(3);
+  });
+
   it('stops the page scrolling while a sorting row is dragged', async () => {
     await startAttempt();
     await page(5);
@@ -516,6 +538,29 @@ describe('the attempt time', () => {
     expect(screen.getByTestId('quiz-attempt')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(5000));
     expect(gateway.quizFinish).toHaveBeenCalledTimes(1);
+  });
+
+  // The finish is held by the site while the second one comes, so the first is still under way.
+  const tapFinish = () => fireEvent.press(screen.getByTestId('quiz-finish'));
+  const runOut = () => jest.advanceTimersByTime(4000);
+  it.each<[string, () => void, () => void]>([
+    ['the time runs out as the learner taps Finish', tapFinish, runOut],
+    ['the learner taps Finish as the time runs out', runOut, tapFinish],
+    ['a double tap of Finish', tapFinish, tapFinish],
+  ])('%s: one finish goes to the site', async (_case, first, second) => {
+    jest.useFakeTimers();
+    await startAttempt(startReply({ total_time: 3 }));
+    let answer!: (body: unknown) => void;
+    gateway.quizFinish.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    gateway.getQuiz.mockResolvedValue(quizRecord(finished()));
+    await act(async () => first());
+    await act(async () => second());
+    expect(gateway.quizFinish).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ status: 'success', message: 'Sent' }));
+    expect(screen.getByTestId('quiz-result')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(5000));
+    expect(gateway.quizFinish).toHaveBeenCalledTimes(1);
+    expect(gateway.getQuiz).toHaveBeenCalledTimes(2);
   });
 
   it('finishes once on coming back from the background past the deadline', async () => {

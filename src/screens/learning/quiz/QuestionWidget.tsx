@@ -1,12 +1,12 @@
 // The answer widget of each question type. Widgets only report taps, texts and new orders; the
 // player keeps the answers.
-import React from 'react';
+import React, { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { QuestionOption, QuizQuestion } from '../../../api/records';
 import { Text } from '../../../components/Text';
-import { TextInput } from '../../../components/TextInput';
+import { TextInput, type TextInputHandle } from '../../../components/TextInput';
 import { isSelected, passageWords, type HeldAnswer } from './answers';
 import { blankCount, passageElements, type RenderBlank } from './Passage';
 import { SortableList } from './SortableList';
@@ -55,7 +55,9 @@ function OptionRows({ question, answer, locked, selectQuestion }: QuestionWidget
   );
 }
 
-function renderFillInBlanks({ question, answer, locked, onChangeFillBlank, onSubmitBlanks }: QuestionWidgetProps) {
+function FillInBlanks({ question, answer, locked, onChangeFillBlank, onSubmitBlanks }: QuestionWidgetProps) {
+  // the fields in passage order: the return key of one moves on to the next
+  const fields = useRef<Array<TextInputHandle | null>>([]);
   const option = question.options[0];
   if (!option) return null;
   const typed = answer?.kind === 'blanks' ? answer.blanks : {};
@@ -63,16 +65,22 @@ function renderFillInBlanks({ question, answer, locked, onChangeFillBlank, onSub
   const lastBlank = blankCount(words) - 1;
   const renderBlank: RenderBlank = (id, ordinal, key) => {
     if (!locked) {
+      const last = ordinal === lastBlank;
       return (
         <TextInput
           key={key}
+          ref={(field) => {
+            fields.current[ordinal] = field;
+          }}
           style={styles.blankField}
           value={typed[id] ?? ''}
           onChangeText={(text) => onChangeFillBlank(id, text)}
           autoCapitalize="none"
           autoCorrect={false}
-          returnKeyType={ordinal === lastBlank ? 'go' : 'next'}
-          onSubmitEditing={ordinal === lastBlank ? onSubmitBlanks : undefined}
+          returnKeyType={last ? 'go' : 'next'}
+          // the keyboard stays up on the way to the next field
+          submitBehavior={last ? undefined : 'submit'}
+          onSubmitEditing={last ? onSubmitBlanks : () => fields.current[ordinal + 1]?.focus()}
           testID={`quiz-blank-${id}`}
         />
       );
@@ -120,7 +128,7 @@ export function QuestionWidget(props: QuestionWidgetProps) {
     case 'true_or_false':
       return <OptionRows {...props} />;
     case 'fill_in_blanks':
-      return renderFillInBlanks(props);
+      return <FillInBlanks {...props} />;
     case 'sorting_choice':
       return <SortingRows {...props} />;
     default:

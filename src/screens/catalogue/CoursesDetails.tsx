@@ -119,7 +119,6 @@ function CourseDetailsScreen({ navigation, route }: CoursesDetailsProps) {
     await readLearnerExtras(id);
   }, [dispatch, readLearnerExtras, storeCourse]);
 
-
   const refreshData = useCallback(async () => {
     const id = idRef.current;
     if (id === undefined) return;

@@ -12,6 +12,7 @@ import type { Page } from 'playwright-core';
 import { appState, e2eSuite, goOffline, openCurriculumItem, ROOT, screenshot, signInDemo, STATIC_DIR, until, type ServicesHook } from './harness.ts';
 
 const COURSE = 101; // "First Steps in Programming"
+const NOT_STORED = 112; // "Editing Photos on Your Phone", $19
 const SERVED = mkdtempSync(path.join(os.tmpdir(), 'tolvani-served-'));
 cpSync(STATIC_DIR, SERVED, { recursive: true });
 
@@ -96,6 +97,15 @@ test('a downloaded course opens after a reload without a connection, at the home
   await page.goto(`${e2e.base}/courses/${COURSE}`);
   await page.getByTestId('screen-CoursesDetailsScreen').getByTestId('course-name').getByText(course.name).waitFor();
   assert.equal((await appState(page)).user.token !== null, true, 'still signed in');
+
+  // the address of a course that was never downloaded: the page says there is nothing, and offers
+  // nothing to act on (no price, no empty curriculum, no heart, no bar)
+  await page.goto(`${e2e.base}/courses/${NOT_STORED}`);
+  const details = page.getByTestId('screen-CoursesDetailsScreen');
+  await details.getByTestId('empty-list').getByText('Aucune donnée trouvée').waitFor();
+  for (const id of ['price-block', 'curriculum-empty', 'instructor-block', 'course-wishlist-heart', 'bottom-bar']) {
+    assert.equal(await details.getByTestId(id).count(), 0, `no ${id}`);
+  }
   assert.deepEqual((await e2e.control.requests()).map((r) => `${r.method} ${r.path}`), [], 'nothing reached the site');
 });
 

@@ -3,7 +3,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { e2eSuite, pressAlertButton, screenshot, scrollToEnd, until, untilSignInStored, type AppHook } from './harness.ts';
+import { coursePageDrawn, e2eSuite, pressAlertButton, screenshot, scrollToEnd, until, untilSignInStored, type AppHook } from './harness.ts';
 
 const V1 = '/wp-json/quorvin/v1';
 // "First Steps in Programming": 18 reviews, taught by Ada (user 2), who teaches two more.
@@ -42,6 +42,7 @@ test('course page → instructor → their courses, ten a page, a reload keeps t
   await e2e.control.addInstructorCourses(ADA, 12);
   const { page } = await e2e.newPage();
   await page.goto(`${e2e.base}/courses/${FIRST_STEPS}`);
+  await coursePageDrawn(page);
   await page.getByTestId('instructor-block').click();
   await page.getByTestId('screen-InstructorScreen').waitFor();
   assert.equal(pathname(page), `/instructor/${ADA}`);
@@ -122,6 +123,7 @@ test('the player keeps its lesson over a reload; after Finish course the address
   let page = first;
   await signIn(page);
   await page.goto(`${e2e.base}/courses/${SPANISH}`);
+  await coursePageDrawn(page);
   await page.getByTestId('curriculum-item-0-1').click();
   await page.getByTestId('screen-LearningScreen').waitFor();
   assert.equal(pathname(page), `/courses/${SPANISH}/learn/${LESSON_1}`);
@@ -142,6 +144,7 @@ test('the player keeps its lesson over a reload; after Finish course the address
   // in a fresh tab (a history of its own), from the course page: complete two lessons, then finish the course from the third
   page = await context.newPage();
   await page.goto(`${e2e.base}/courses/${SPANISH}`);
+  await coursePageDrawn(page);
   await page.getByTestId('curriculum-item-0-1').click();
   await page.getByTestId('screen-LearningScreen').waitFor();
   await page.getByTestId('lesson-complete').click();
@@ -183,6 +186,7 @@ test('in the player the address follows the item on screen: side menu and Comple
   };
 
   await page.goto(`${e2e.base}/courses/${FIRST_STEPS}`);
+  await coursePageDrawn(page);
   await page.getByTestId('curriculum-item-0-0').click();
   await lessonName('What a program is');
   await atAddress(WHAT_A_PROGRAM_IS);

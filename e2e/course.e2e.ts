@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { appState, e2eSuite, pressAlertButton, screenshot } from './harness.ts';
+import { appState, coursePageDrawn, e2eSuite, pressAlertButton, screenshot } from './harness.ts';
 
 const V1 = '/wp-json/quorvin/v1';
 
@@ -96,6 +96,7 @@ test('a signed-out learner signs in from a course, enrols, keeps it in the wishl
 
   // The first lesson of the curriculum opens in the learning player.
   const first = (await appState(page)).course.data.sections[0].items[0] as { title: string };
+  await coursePageDrawn(page);
   await details(page).getByTestId('curriculum-item-0-0').click();
   await page.getByTestId('screen-LearningScreen').waitFor();
   await page.getByTestId('screen-LearningScreen').getByTestId('lesson-name').getByText(first.title).waitFor();

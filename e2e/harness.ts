@@ -356,12 +356,22 @@ export async function pullToRefresh(page: Page, testID: string): Promise<void> {
 }
 
 /**
+ * The course page shown last, once its record has drawn and its overview's rich text is in: the
+ * rich-text view comes in a chunk of its own, and until it draws, the rows below it still move.
+ */
+export async function coursePageDrawn(page: Page): Promise<Locator> {
+  const details = page.getByTestId('screen-CoursesDetailsScreen').last();
+  await details.getByTestId('course-name-band').waitFor();
+  await details.getByTestId('html-loading').waitFor({ state: 'detached' });
+  return details;
+}
+
+/**
  * On the course page shown last: opens the item's section (the first opens by itself), then the
  * item; gives the learning player once it shows.
  */
 export async function openItemOnCoursePage(page: Page, section: number, index: number): Promise<Locator> {
-  const details = page.getByTestId('screen-CoursesDetailsScreen').last();
-  await details.waitFor();
+  const details = await coursePageDrawn(page);
   if (section > 0) await details.getByTestId(`curriculum-section-${section}`).click();
   await details.getByTestId(`curriculum-item-${section}-${index}`).click();
   const player = page.getByTestId('screen-LearningScreen').last();

@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { e2eSuite, pressAlertButton, screenshot, signInFromCourseDetails } from './harness.ts';
+import { coursePageDrawn, e2eSuite, pressAlertButton, screenshot, signInFromCourseDetails } from './harness.ts';
 
 const V1 = '/wp-json/quorvin/v1';
 // "Everyday Spanish": the demo learner is enrolled, has done the first lesson, and may finish
@@ -28,6 +28,7 @@ test('an enrolled learner reads and completes a lesson, moves on through the sid
   await e2e.control.clearRequests();
 
   // Second item of the first section: the first lesson still to do.
+  await coursePageDrawn(page);
   await page.getByTestId('curriculum-item-0-1').click();
   await page.getByTestId('screen-LearningScreen').waitFor();
   await page.getByTestId('lesson-name').getByText(lesson.name).waitFor();
@@ -81,6 +82,7 @@ test('an alert raised while the side menu is open shows above it and takes the p
   await page.goto(`${e2e.base}/courses/${COURSE}`);
   await page.getByTestId('screen-CoursesDetailsScreen').waitFor();
   await signInFromCourseDetails(page);
+  await coursePageDrawn(page);
   await page.getByTestId('curriculum-item-0-1').click();
   await page.getByTestId('screen-LearningScreen').waitFor();
   await page.getByTestId('learning-menu-button').click();

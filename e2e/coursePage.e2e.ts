@@ -3,7 +3,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { appState, e2eSuite, goOffline, goOnline, pullToRefresh, screenshot, signInDemo, until, type ServicesHook } from './harness.ts';
+import { appState, downloadCourses, e2eSuite, goOffline, goOnline, pullToRefresh, screenshot, signInDemo, until, type ServicesHook } from './harness.ts';
 
 const V1 = '/wp-json/quorvin/v1';
 const STORED = 101; // "First Steps in Programming", free, downloaded below
@@ -43,9 +43,7 @@ test('offline, a course not stored says so and a pull online reads it; a stored 
   await page.goto(e2e.site.url);
   await page.getByTestId('screen-HomeScreen').waitFor();
   await signInDemo(page);
-  await page.evaluate(async (id) => {
-    await (window as unknown as Hook).__tolvani.OfflineSyncService.syncSelectedCourses!([id]);
-  }, STORED);
+  await downloadCourses(page, [STORED]);
   assert.equal((await appState(page)).offlineCourses.courses[STORED].isOfflineAvailable, true);
 
   await goOffline(page, context);

@@ -379,6 +379,15 @@ export async function openItemOnCoursePage(page: Page, section: number, index: n
   return player;
 }
 
+/** Downloads courses as the offline manager would, and waits until the saved copy holds them. */
+export async function downloadCourses(page: Page, ids: number[]): Promise<void> {
+  await page.evaluate(async (courses) => {
+    const hook = (window as unknown as { __tolvani: ServicesHook }).__tolvani;
+    await hook.OfflineSyncService.syncSelectedCourses!(courses);
+    await hook.flush();
+  }, ids);
+}
+
 /** Opens a course page as a screen's button would, then one item of its curriculum. */
 export async function openCurriculumItem(page: Page, courseId: number, section: number, index: number): Promise<Locator> {
   await page.evaluate((id) => (window as unknown as { __tolvani: ServicesHook }).__tolvani.navigate('CoursesDetailsScreen', { id }), courseId);

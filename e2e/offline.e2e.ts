@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { appState, e2eSuite, goOffline, goOnline, openCurriculumItem, pressAlertButton, screenshot, signInDemo, siteProgress as siteProgressAt, storedEntry, until, untilSignInStored, type ServicesHook } from './harness.ts';
+import { appState, downloadCourses, e2eSuite, goOffline, goOnline, openCurriculumItem, pressAlertButton, screenshot, signInDemo, siteProgress as siteProgressAt, storedEntry, until, untilSignInStored } from './harness.ts';
 
 const V1 = '/wp-json/quorvin/v1';
 
@@ -30,9 +30,7 @@ test('a lesson completed offline is recorded at the site once the browser is bac
 
   const { courseId, item, section, index } = await lessonToComplete(token);
 
-  await page.evaluate(async (id) => {
-    await (window as unknown as { __tolvani: ServicesHook }).__tolvani.OfflineSyncService.syncSelectedCourses!([id]);
-  }, courseId);
+  await downloadCourses(page, [courseId]);
   const downloaded = await appState(page);
   assert.equal(downloaded.offlineCourses.syncStatus, 'completed');
   assert.equal(downloaded.offlineCourses.courses[courseId].isOfflineAvailable, true);

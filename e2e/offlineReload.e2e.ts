@@ -9,7 +9,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { appState, e2eSuite, goOffline, openCurriculumItem, ROOT, screenshot, signInDemo, STATIC_DIR, until, type ServicesHook } from './harness.ts';
+import { appState, downloadCourses, e2eSuite, goOffline, openCurriculumItem, ROOT, screenshot, signInDemo, STATIC_DIR, until } from './harness.ts';
 
 const COURSE = 101; // "First Steps in Programming"
 const NOT_STORED = 112; // "Editing Photos on Your Phone", $19
@@ -19,8 +19,6 @@ cpSync(STATIC_DIR, SERVED, { recursive: true });
 const e2e = e2eSuite({ staticDir: SERVED });
 
 after(() => rmSync(SERVED, { recursive: true, force: true }));
-
-type Hook = { __tolvani: ServicesHook };
 
 /** Waits until the page is under the export's worker, its files all precached. */
 async function underWorker(page: Page): Promise<void> {
@@ -67,10 +65,7 @@ test('a downloaded course opens after a reload without a connection, at the home
   await page.goto(e2e.site.url);
   await page.getByTestId('screen-HomeScreen').waitFor();
   await signInDemo(page);
-  await page.evaluate(async (id) => {
-    await (window as unknown as Hook).__tolvani.OfflineSyncService.syncSelectedCourses!([id]);
-    await (window as unknown as Hook).__tolvani.flush();
-  }, COURSE);
+  await downloadCourses(page, [COURSE]);
   const stored = await appState(page);
   const course = stored.offlineCourses.courses[COURSE];
   const lesson = course.sections[0].items.findIndex((i: any) => i.type === 'qv_lesson');

@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { appState, e2eSuite, goOffline, goOnline, openCurriculumItem, pressAlertButton, screenshot, signInDemo, until, type ServicesHook } from './harness.ts';
+import { appState, downloadCourses, e2eSuite, goOffline, goOnline, openCurriculumItem, pressAlertButton, screenshot, signInDemo, until } from './harness.ts';
 
 const V1 = '/wp-json/quorvin/v1';
 const COURSE = 101; // "First Steps in Programming"
@@ -161,9 +161,7 @@ test('a downloaded quiz taken offline is graded by the site once the browser is 
   const blanksQuestion = fresh.questions[3];
   assert.equal(blanksQuestion.type, 'fill_in_blanks');
 
-  await page.evaluate(async (id) => {
-    await (window as unknown as { __tolvani: ServicesHook }).__tolvani.OfflineSyncService.syncSelectedCourses!([id]);
-  }, COURSE);
+  await downloadCourses(page, [COURSE]);
   assert.ok((await appState(page)).offlineCourses.quizzes[quizItem.id], 'the quiz body is stored');
 
   await goOffline(page, context);

@@ -88,7 +88,8 @@ export function useCountPagedList({ fetchPage, hasRows, clearRows, firstLoadShow
   }, [load]);
 
   const onEndReached = useCallback(() => {
-    if (pageOnItsWay.current || refreshing || loadingMore || stopped.current || !latest.current.hasRows() || errorText) return;
+    // a pull or a further page under way counts as a page on its way
+    if (pageOnItsWay.current || stopped.current || !latest.current.hasRows() || errorText) return;
     if (!scrolled.take()) return;
     const next = page.current + 1;
     page.current = next;
@@ -98,7 +99,7 @@ export function useCountPagedList({ fetchPage, hasRows, clearRows, firstLoadShow
     }
     setLoadingMore(true);
     void load(next, true).then((current) => current && setLoadingMore(false));
-  }, [errorText, load, loadingMore, refreshing, scrolled]);
+  }, [errorText, load, scrolled]);
 
   return { refreshing, loadingMore, errorText, onRefresh, onEndReached, listProps: scrolled.listProps };
 }

@@ -3,7 +3,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { appState, downloadCourses, e2eSuite, goOffline, goOnline, pullToRefresh, screenshot, signInDemo, until, type ServicesHook } from './harness.ts';
+import { appState, assertCoursePageOffersNothing, downloadCourses, e2eSuite, goOffline, goOnline, pullToRefresh, screenshot, signInDemo, until, type ServicesHook } from './harness.ts';
 
 const V1 = '/wp-json/quorvin/v1';
 const STORED = 101; // "First Steps in Programming", free, downloaded below
@@ -14,20 +14,12 @@ const e2e = e2eSuite({ resetEachTest: true });
 type Hook = { __tolvani: ServicesHook };
 const details = (page: Page) => page.getByTestId('screen-CoursesDetailsScreen').last();
 
-/** What a page without a record must not offer: a price, an empty curriculum, an instructor, the heart, the bar. */
-async function assertNothingToActOn(page: Page): Promise<void> {
-  for (const id of ['price-block', 'curriculum-empty', 'instructor-block', 'course-wishlist-heart', 'bottom-bar']) {
-    assert.equal(await details(page).getByTestId(id).count(), 0, `no ${id}`);
-  }
-  assert.equal(await details(page).getByText('GRATUIT').count(), 0, 'not called free');
-}
-
 test('a first read held by the site shows placeholders, then the course as it is', async () => {
   await e2e.control.fault(`GET ${V1}/courses/${PAID}`, { kind: 'hold' }, 1);
   const { page } = await e2e.newPage();
   await page.goto(`${e2e.base}/courses/${PAID}`);
   await details(page).getByTestId('course-placeholder').waitFor();
-  await assertNothingToActOn(page);
+  await assertCoursePageOffersNothing(page);
   assert.equal(await details(page).getByTestId('empty-list').count(), 0, 'not "no data" while it loads');
   await screenshot(page, 'course-page-loading');
 
@@ -52,7 +44,7 @@ test('offline, a course not stored says so and a pull online reads it; a stored 
   const open = (id: number) => page.evaluate((course) => (window as unknown as Hook).__tolvani.navigate('CoursesDetailsScreen', { id: course }), id);
   await open(PAID);
   await details(page).getByTestId('empty-list').getByText('Aucune donnée trouvée').waitFor();
-  await assertNothingToActOn(page);
+  await assertCoursePageOffersNothing(page);
   await details(page).getByTestId('header-back').waitFor();
   await screenshot(page, 'course-page-not-stored-offline');
   // a pull without a connection keeps the text

@@ -379,6 +379,15 @@ export async function openItemOnCoursePage(page: Page, section: number, index: n
   return player;
 }
 
+/** What the course page shown last offers without a record: no price, empty curriculum, instructor, heart or bar, and no "free". */
+export async function assertCoursePageOffersNothing(page: Page): Promise<void> {
+  const details = page.getByTestId('screen-CoursesDetailsScreen').last();
+  for (const id of ['price-block', 'curriculum-empty', 'instructor-block', 'course-wishlist-heart', 'bottom-bar']) {
+    assert.equal(await details.getByTestId(id).count(), 0, `no ${id}`);
+  }
+  assert.equal(await details.getByText('GRATUIT').count(), 0, 'not called free');
+}
+
 /** Downloads courses as the offline manager would, and waits until the saved copy holds them. */
 export async function downloadCourses(page: Page, ids: number[]): Promise<void> {
   await page.evaluate(async (courses) => {

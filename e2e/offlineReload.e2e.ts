@@ -9,7 +9,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { appState, downloadCourses, e2eSuite, goOffline, openCurriculumItem, ROOT, screenshot, signInDemo, STATIC_DIR, until } from './harness.ts';
+import { appState, assertCoursePageOffersNothing, downloadCourses, e2eSuite, goOffline, openCurriculumItem, ROOT, screenshot, signInDemo, STATIC_DIR, until } from './harness.ts';
 
 const COURSE = 101; // "First Steps in Programming"
 const NOT_STORED = 112; // "Editing Photos on Your Phone", $19
@@ -98,9 +98,7 @@ test('a downloaded course opens after a reload without a connection, at the home
   await page.goto(`${e2e.base}/courses/${NOT_STORED}`);
   const details = page.getByTestId('screen-CoursesDetailsScreen');
   await details.getByTestId('empty-list').getByText('Aucune donnée trouvée').waitFor();
-  for (const id of ['price-block', 'curriculum-empty', 'instructor-block', 'course-wishlist-heart', 'bottom-bar']) {
-    assert.equal(await details.getByTestId(id).count(), 0, `no ${id}`);
-  }
+  await assertCoursePageOffersNothing(page);
   assert.deepEqual((await e2e.control.requests()).map((r) => `${r.method} ${r.path}`), [], 'nothing reached the site');
 });
 

@@ -64,6 +64,7 @@ export function CoursesDetailsView(props: CoursesDetailsViewProps) {
   const { width } = useWindowDimensions();
   const course = readCourseDetail(props.course);
   const showStudents = course.count_students !== '' && course.count_students > 0;
+  const pictureBox = { width, height: (sizingWidth(width) * 2) / 3 };
 
   const refreshControl = (
     <RefreshControl refreshing={props.refreshing} onRefresh={props.refreshData} progressViewOffset={REFRESH_SPINNER_OFFSET} />
@@ -74,7 +75,7 @@ export function CoursesDetailsView(props: CoursesDetailsViewProps) {
       <View style={styles.screen}>
         <BannerHeader title={t('singleCourse.title')} onBack={props.goBack} />
         <ScrollView contentContainerStyle={styles.fillContent} refreshControl={refreshControl} testID="course-scroll">
-          {props.firstReadEnded ? <EmptyListText /> : <CoursePlaceholder width={width} />}
+          {props.firstReadEnded ? <EmptyListText /> : <CoursePlaceholder pictureBox={pictureBox} />}
         </ScrollView>
       </View>
     );
@@ -90,7 +91,7 @@ export function CoursesDetailsView(props: CoursesDetailsViewProps) {
           refreshControl={refreshControl}
           testID="course-scroll"
         >
-          <View style={{ width, height: (sizingWidth(width) * 2) / 3 }}>
+          <View style={pictureBox}>
             <Image source={course.image ? { uri: course.image } : undefined} style={styles.picture} testID="course-picture" />
             <Pressable
               style={[styles.heart, { backgroundColor: props.isWishlist ? '#FBC815' : 'rgba(0,0,0,0.2)' }]}
@@ -168,12 +169,12 @@ export function CoursesDetailsView(props: CoursesDetailsViewProps) {
 }
 
 /** The picture's box and pulsing bars where the information, overview and instructor will stand. */
-function CoursePlaceholder({ width }: { width: number }) {
+function CoursePlaceholder({ pictureBox }: { pictureBox: ViewStyle }) {
   const opacity = usePulse();
   const bar = (style: StyleProp<ViewStyle>) => <Animated.View style={[styles.placeholderBar, style, { opacity }]} />;
   return (
     <View testID="course-placeholder">
-      <View style={[styles.picture, { width, height: (sizingWidth(width) * 2) / 3 }]} />
+      <View style={[styles.picture, pictureBox]} />
       <View style={styles.section}>
         {bar(styles.placeholderShort)}
         {bar(styles.placeholderLong)}
